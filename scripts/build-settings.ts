@@ -1,0 +1,36 @@
+// Build settings of the app, read from the environment by the Vite config (see README).
+export interface BuildSettings {
+  productHost: string
+  devHost: string
+  mockHost: string
+  paasHost: string
+  websocket: string
+  serverType: number
+  isDev: number
+  updateHosts: string[]
+  amapKey: string
+  geocodeBaseUrl: string
+}
+
+function wholeNumber(text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback
+  const value = Number(text)
+  if (!Number.isInteger(value)) throw new Error(`not a whole number: ${text}`)
+  return value
+}
+
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const trimHost = (value: string | undefined) => (value ?? '').trim().replace(/\/+$/, '')
+  return {
+    productHost: trimHost(env.TOVALO_PRODUCT_HOST),
+    devHost: trimHost(env.TOVALO_DEV_HOST),
+    mockHost: trimHost(env.TOVALO_MOCK_HOST ?? 'http://127.0.0.1:8787'),
+    paasHost: trimHost(env.TOVALO_PAAS_HOST),
+    websocket: (env.TOVALO_WEBSOCKET ?? '').trim(),
+    serverType: wholeNumber(env.TOVALO_SERVER_TYPE, 0),
+    isDev: wholeNumber(env.TOVALO_IS_DEV, 0),
+    updateHosts: (env.TOVALO_UPDATE_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean),
+    amapKey: (env.TOVALO_AMAP_KEY ?? '').trim(),
+    geocodeBaseUrl: trimHost(env.TOVALO_GEOCODE_BASE_URL),
+  }
+}

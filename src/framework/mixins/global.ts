@@ -1,0 +1,162 @@
+// Members every screen and widget carries.
+import { defineComponent } from 'vue'
+import { LOGIN_PAGE_URL, STATIC_URL } from '@/config'
+import { apiUrls } from '@/api'
+import { isSuccess } from '../request'
+import { buildUrl } from '../query'
+import { resolveLink, WEB_VIEW_ROUTE } from '../links'
+import { HOME_ROUTE } from '../routes'
+
+let statusBarPx: number | undefined
+function statusBarHeightPx(): number {
+  if (statusBarPx === undefined) {
+    try {
+      statusBarPx = Number(uni.getSystemInfoSync().statusBarHeight) || 0
+    } catch {
+      statusBarPx = 0
+    }
+  }
+  return statusBarPx
+}
+
+function pxToRpx(px: number): number {
+  try {
+    const width = Number(uni.getSystemInfoSync().windowWidth) || 375
+    return Math.round((px * 750) / width)
+  } catch {
+    return px * 2
+  }
+}
+
+type JumpEvent = { currentTarget?: { dataset?: Record<string, unknown> }; target?: { dataset?: Record<string, unknown> } }
+
+export const globalMixin = defineComponent({
+  data() {
+    const statusBar = statusBarHeightPx()
+    return {
+      StatusBarRpx: pxToRpx(statusBar),
+      StatusBar: statusBar,
+      CustomBar: statusBar + 44,
+      STATIC_URL,
+    }
+  },
+  created() {
+    ;(this as any).__timers = new Set<ReturnType<typeof setTimeout>>()
+    ;(this as any).__tickets = {} as Record<string, number>
+    ;(this as any).__unloaded = false
+  },
+  onUnload() {
+    ;(this as any).__unloaded = true
+    for (const timer of (this as any).__timers as Set<ReturnType<typeof setTimeout>>) clearTimeout(timer)
+  },
+  methods: {
+    /** A timer that does nothing once the screen is gone (navigations 500 ms after a toast). */
+    afterDelay(ms: number, action: () => void) {
+      const timers = (this as any).__timers as Set<ReturnType<typeof setTimeout>>
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        if (!(this as any).__unloaded) action()
+      }, ms)
+      timers.add(timer)
+    },
+    /** Numbers a request of one kind; only the answer to the latest ticket of that kind is applied. */
+    takeTicket(kind: string): number {
+      const tickets = (this as any).__tickets as Record<string, number>
+      tickets[kind] = (tickets[kind] ?? 0) + 1
+      return tickets[kind]
+    },
+    isLatestTicket(kind: string, ticket: number): boolean {
+      return !(this as any).__unloaded && ((this as any).__tickets as Record<string, number>)[kind] === ticket
+    },
+    isUnloaded(): boolean {
+      return !!(this as any).__unloaded
+    },
+    /** Follows the "data-type" / "data-url" attributes of the tapped element; only routes of the screen table open. */
+    handleJumpDiy(event: JumpEvent) {
+      const dataset = event?.currentTarget?.dataset ?? event?.target?.dataset ?? {}
+      const type = String(dataset.type ?? '')
+      const url = String(dataset.url ?? '')
+      if (type === 'back') {
+        this.$urouter.navigateBack(Number(url) || 1)
+        return
+      }
+      if (url === '/') {
+        if (type === 'switchTab' || type === 'redirectTo' || type === 'navigateTo') this.$urouter.switchTab(HOME_ROUTE)
+        return
+      }
+      const target = resolveLink(url)
+      if (!target || target.kind !== 'screen') return
+      if (type === 'switchTab' || target.isTab) this.$urouter.switchTab(target.url)
+      else if (type === 'redirectTo') this.$urouter.redirectTo(target.url)
+      else if (type === 'navigateTo') this.$urouter.navigateTo(target.url)
+    },
+    /** Opens a link from the backend: a screen of the app, or an https page in the web view; anything else is refused. */
+    dynamicJump(link: unknown) {
+      const target = resolveLink(link)
+      if (!target) return
+      if (target.kind === 'web') {
+        this.$urouter.navigateTo(buildUrl(WEB_VIEW_ROUTE, { webUrl: target.url }))
+      } else if (target.isTab) {
+        this.$urouter.switchTab(target.url)
+      } else {
+        this.$urouter.navigateTo(target.url)
+      }
+    },
+    toHomeDiy() {
+      this.$urouter.switchTab(HOME_ROUTE)
+    },
+    toLoginDiy() {
+      this.$urouter.navigateTo(LOGIN_PAGE_URL)
+    },
+    multiImagePreview(current: number | string, urls: unknown, key?: string) {
+      const list = (Array.isArray(urls) ? urls : [])
+        .map((entry) => (key && entry && typeof entry === 'object' ? (entry as Record<string, unknown>)[key] : entry))
+        .filter((entry): entry is string => typeof entry === 'string' && entry !== '')
+      if (list.length === 0) return
+      const start = typeof current === 'number' ? list[current] ?? list[0] : current
+      uni.previewImage({ current: start, urls: list })
+    },
+    mixinToPlayVideo(url: string) {
+      this.$urouter.navigateTo(buildUrl('/pages/zelkon-built-in/playVideo/playVideo', { src: url }))
+    },
+    copyText(text: unknown) {
+      uni.setClipboardData({ data: String(text ?? '') })
+    },
+    in_array(value: unknown, list: unknown): boolean {
+      return String(list ?? '').split(',').includes(String(value))
+    },
+    syncPlatformApi<T = any>(name: 'chooseLocation' | 'share', options: Record<string, unknown> = {}): Promise<T> {
+      return new Promise((resolve, reject) => {
+        const service = (uni as any)[name]
+        if (typeof service !== 'function') {
+          reject(new Error(`${name} unavailable`))
+          return
+        }
+        service({ ...options, success: (result: T) => resolve(result), fail: (error: unknown) => reject(error) })
+      })
+    },
+    async get_config() {
+      await this.requestListingFlag('1')
+    },
+    async get_iosConfig() {
+      await this.requestListingFlag('2')
+    },
+    /** The listing flag of this version: "1" Android, "2" iOS; asked only once the version code is known. */
+    async requestListingFlag(machineType: '1' | '2'): Promise<unknown> {
+      const edition = this.$store.appVersionCode
+      if (edition === '' || edition === undefined || edition === null) return undefined
+      try {
+        const response = await this.$api.post(apiUrls.post67f47aa6ae867, { edition, machine_type: machineType })
+        if (!isSuccess(response.data)) {
+          this.$message.info(response.data.msg)
+          return undefined
+        }
+        if (machineType === '1') this.$store.saveAndroidShangjia(response.data.data)
+        else this.$store.saveIosShangjia(response.data.data)
+        return response.data.data
+      } catch {
+        return undefined
+      }
+    },
+  },
+})

@@ -1,0 +1,57 @@
+// Navigation forms of the app, with the sign-in guard.
+import { LOGIN_PAGE_URL } from '@/config'
+import { buildUrl, pathOf, type QueryValue } from './query'
+import { HOME_ROUTE } from './routes'
+
+export type RouteTarget = string | { url: string; params?: Record<string, QueryValue> }
+
+export interface RouterOptions {
+  needLoginPages: string[]
+  /** Whether a guest is signed in; the store answers it. */
+  isSignedIn?: () => boolean
+}
+
+function targetUrl(target: RouteTarget): string {
+  if (typeof target === 'string') return target
+  return buildUrl(target.url, target.params)
+}
+
+export class Router {
+  private readonly guarded: Set<string>
+  isSignedIn: () => boolean
+
+  constructor(options: RouterOptions) {
+    this.guarded = new Set(options.needLoginPages)
+    this.isSignedIn = options.isSignedIn ?? (() => false)
+  }
+
+  needsSignIn(url: string): boolean {
+    return this.guarded.has(pathOf(url))
+  }
+
+  private guard(url: string): string {
+    return this.needsSignIn(url) && !this.isSignedIn() ? LOGIN_PAGE_URL : url
+  }
+
+  navigateTo(target: RouteTarget, animation?: { animationType?: string; animationDuration?: number }): void {
+    uni.navigateTo({ url: this.guard(targetUrl(target)), ...(animation as object) })
+  }
+
+  redirectTo(target: RouteTarget): void {
+    uni.redirectTo({ url: this.guard(targetUrl(target)) })
+  }
+
+  switchTab(path: string): void {
+    uni.switchTab({ url: pathOf(path) })
+  }
+
+  reLaunch(path: string): void {
+    // The bare entry route opens the home tab.
+    uni.reLaunch({ url: path === '/' || path === '' ? HOME_ROUTE : path })
+  }
+
+  navigateBack(count: number | string = 1): void {
+    const delta = Math.max(1, Number(count) || 1)
+    uni.navigateBack({ delta })
+  }
+}

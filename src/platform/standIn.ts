@@ -1,0 +1,15 @@
+// H5 has no native services; each platform module keeps an H5 form whose outcome tests can steer.
+// In a build against the stand-in backend the settings are reachable from the page as
+// `window.__tovaloStandIns`, so end-to-end tests can choose outcomes; never in other builds.
+import { SERVER_TYPE } from '@/config'
+
+const standIns: Record<string, Record<string, unknown>> = {}
+
+export function defineStandIn<T extends Record<string, unknown>>(name: string, defaults: T): T {
+  const settings = { ...defaults }
+  standIns[name] = settings
+  if (SERVER_TYPE === 2 && typeof window !== 'undefined') {
+    ;(window as any).__tovaloStandIns = standIns
+  }
+  return settings
+}
