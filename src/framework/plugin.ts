@@ -24,6 +24,7 @@ export const frameworkPlugin: Plugin = {
     const store = useAppStore()
     const router = createRouter()
     router.isSignedIn = () => store.token !== ''
+    router.installGuard()
 
     requestHooks.token = () => store.token
     requestHooks.onSignInLapsed = (token) => {
@@ -34,6 +35,16 @@ export const frameworkPlugin: Plugin = {
     }
 
     app.mixin(globalMixin)
+    // A guarded screen opened from an address (H5 reload or deep link) also needs a sign-in.
+    app.mixin({
+      onLoad() {
+        const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
+        const current = pages[pages.length - 1] as { route?: string } | undefined
+        if (current?.route && router.needsSignIn('/' + current.route) && !router.isSignedIn()) {
+          uni.redirectTo({ url: LOGIN_PAGE_URL })
+        }
+      },
+    })
     const properties = app.config.globalProperties as Record<string, unknown>
     Object.assign(properties, displayFilters)
     properties.$dayjs = dayjs

@@ -29,8 +29,19 @@ export class Router {
     return this.guarded.has(pathOf(url))
   }
 
-  private guard(url: string): string {
+  /** The sign-in screen in place of a guarded screen while signed out. */
+  guard(url: string): string {
     return this.needsSignIn(url) && !this.isSignedIn() ? LOGIN_PAGE_URL : url
+  }
+
+  /** Puts the guard in front of every open and redirect, the screens' own kit calls included. */
+  installGuard(): void {
+    const invoke = (args: { url?: string }) => {
+      if (typeof args.url === 'string') args.url = this.guard(args.url)
+      return args
+    }
+    uni.addInterceptor('navigateTo', { invoke })
+    uni.addInterceptor('redirectTo', { invoke })
   }
 
   navigateTo(target: RouteTarget, animation?: { animationType?: string; animationDuration?: number }): void {

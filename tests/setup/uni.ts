@@ -70,7 +70,12 @@ function createDouble() {
     entry.complete?.()
   }
 
-  const simple = (api: string) => (options: any = {}) => { record(api, [options]); finish(options, { errMsg: `${api}:ok` }) }
+  const interceptors = new Map<string, Array<{ invoke?: (args: any) => any }>>()
+  const simple = (api: string) => (options: any = {}) => {
+    for (const interceptor of interceptors.get(api) ?? []) interceptor.invoke?.(options)
+    record(api, [options])
+    finish(options, { errMsg: `${api}:ok` })
+  }
 
   const uni: Record<string, any> = {
     request(options: any) {
@@ -163,6 +168,10 @@ function createDouble() {
       else events.set(name, (events.get(name) ?? []).filter((entry) => entry.handler !== handler))
     },
     getLocale: () => 'zh-Hans',
+    addInterceptor(api: string, interceptor: { invoke?: (args: any) => any }) {
+      interceptors.set(api, [...(interceptors.get(api) ?? []), interceptor])
+    },
+    removeInterceptor(api: string) { interceptors.delete(api) },
     upx2px: (value: number) => (value * Number(settings.systemInfo.windowWidth)) / 750,
   }
 
@@ -195,6 +204,7 @@ function createDouble() {
       held.clear()
       holding.clear()
       events.clear()
+      interceptors.clear()
       settings.modalConfirm = true
       settings.actionSheetIndex = 0
       settings.chooseImagePaths = ['blob:picked-1']

@@ -1,0 +1,67 @@
+/*
+ * Verification codes (GetVerifyCode, "/api/m6275/sms-code").
+ * POST { mobile, type, accountType, item, is_test }; `type` is the scene: "1" register,
+ * "2" password reset, "3" bound phone or code sign-in, "5" binding a phone.
+ * A code is 4 random digits, kept per phone and scene for 5 minutes, used once, and dropped
+ * after 5 wrong tries. The answer never carries it, whatever `is_test` says; tests read it
+ * from GET /__mock/sms-codes?phone=&scene=.
+ * Other areas check a typed code with consumeSmsCode(phone, scene, code).
+ */
+import { randomInt } from 'node:crypto'
+import { fail, ok, register, registerTest } from './registry'
+import { defineSlice } from './state'
+
+const LIFETIME_MS = 5 * 60 * 1000
+const MAX_WRONG_TRIES = 5
+const SCENES = new Set(['1', '2', '3', '5'])
+const PHONE = /^1[3-9]\d{9}$/
+
+interface IssuedCode {
+  phone: string
+  scene: string
+  code: string
+  expiresAt: number
+  used: boolean
+  wrongTries: number
+}
+
+/** "phone|scene" → the latest code issued */
+const issued = defineSlice('smsCodes', () => new Map<string, IssuedCode>())
+
+const keyOf = (phone: string, scene: string | number) => `${phone}|${String(scene)}`
+
+register('sms-code', ({ fields }) => {
+  if (fields.accountType === 'email') return fail('暂不支持邮箱验证码')
+  const phone = (fields.mobile ?? '').trim()
+  const scene = (fields.type ?? '').trim()
+  if (!PHONE.test(phone)) return fail('请输入正确的手机号')
+  if (!SCENES.has(scene)) return fail('验证码类型错误')
+  const code = String(randomInt(0, 10000)).padStart(4, '0')
+  issued().set(keyOf(phone, scene), { phone, scene, code, expiresAt: Date.now() + LIFETIME_MS, used: false, wrongTries: 0 })
+  return ok(null, '验证码发送成功')
+})
+
+/** True once for the right code of that phone and scene within its lifetime. */
+export function consumeSmsCode(phone: string, scene: string | number, code: string): boolean {
+  const entry = issued().get(keyOf(phone, scene))
+  if (!entry || entry.used || Date.now() > entry.expiresAt) return false
+  if (entry.code !== String(code).trim()) {
+    entry.wrongTries += 1
+    if (entry.wrongTries >= MAX_WRONG_TRIES) entry.used = true
+    return false
+  }
+  entry.used = true
+  return true
+}
+
+registerTest('sms-codes', ({ fields }) => {
+  const entry = issued().get(keyOf(fields.phone ?? '', fields.scene ?? ''))
+  if (!entry) return fail('没有验证码')
+  return ok({
+    phone: entry.phone,
+    scene: entry.scene,
+    code: entry.code,
+    used: entry.used,
+    expired: Date.now() > entry.expiresAt,
+  })
+})

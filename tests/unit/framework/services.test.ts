@@ -1,0 +1,176 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { validate } from '@/framework/validate'
+import { frontPrice, laterPrice, richTextFormat } from '@/framework/filters'
+import { debounce } from '@/framework/util'
+import { i18n } from '@/framework/i18n'
+import { buildUrl, readQueryJson } from '@/framework/query'
+import { toCents, fromCents, sum, dropZeroCents, shortestFromCents } from '@/framework/money'
+import { needLoginPages, acceptPlatformOf, pickHost } from '@/config'
+import { screenRoutes } from '@/framework/routes'
+import { mountWithFramework } from '../../setup/mount'
+import { uniDouble } from '../../setup/uni'
+
+describe('validate', () => {
+  it.each([
+    ['require', 'x', undefined, true], ['require', '', undefined, false], ['require', '  ', undefined, false],
+    ['phone', '13800138000', undefined, true], ['phone', '12800138000', undefined, false], ['phone', '1380013800', undefined, false],
+    ['captcha', '1234', undefined, true], ['captcha', '123', undefined, false], ['captcha', '12a4', undefined, false],
+    ['password', 'abc123', undefined, true], ['password', 'abcdef', undefined, false], ['password', '123456', undefined, false],
+    ['password', 'abc12', undefined, false], ['password', 'abc123abc1234', undefined, false],
+    ['length', '小明的七个字符', '1,7', true], ['length', '小明的八个字符了', '1,7', false], ['length', '123456', '6', true], ['length', '12345', '6', false],
+    ['email', 'li.lei@mail.example.cn', undefined, true], ['email', 'a@b', undefined, false], ['email', '.a@b.cn', undefined, false],
+    ['email', 'a b@c.cn', undefined, false], ['email', 'a@b.c1', undefined, false],
+  ])('%s of %j (%s) is %s', (rule, value, argument, expected) => {
+    expect(validate(value, rule, argument)).toBe(expected)
+  })
+})
+
+describe('display filters and money', () => {
+  it.each([
+    ['12.50', '12', '.50'], ['0.00', '0', '.00'], ['12', '12', '.00'], ['', '0', '.00'], [null, '0', '.00'],
+  ])('%j shows as %s and %s', (money, front, later) => {
+    expect([frontPrice(money), laterPrice(money)]).toEqual([front, later])
+  })
+
+  it('adds in cents and writes two decimals', () => {
+    expect(fromCents(sum(['12.10', '0.20']))).toBe('12.30')
+    expect(fromCents(sum(['0.1', '0.2']))).toBe('0.30')
+    expect([toCents(''), toCents('abc'), toCents(undefined), toCents('-1.5'), toCents('3.005')]).toEqual([0, 0, 0, -150, 301])
+    expect([shortestFromCents(620), shortestFromCents(500), dropZeroCents('10.00'), dropZeroCents('10.50')]).toEqual(['6.2', '5', '10', '10.50'])
+  })
+})
+
+describe('richTextFormat', () => {
+  it('keeps text, lists, tables and http pictures; drops scripts, handlers and javascript links', () => {
+    const html = '<p onclick="steal()">你好<script>alert(1)</script></p><ul><li>一</li></ul><table><tr><td>2</td></tr></table>' +
+      '<img src="https://img.example/a.png" onerror="x()"><a href="javascript:alert(1)">点</a><img src="data:image/png;base64,AA">' +
+      '<iframe src="https://evil.example"></iframe><div style="background:url(https://t.example/p.png)">样式</div>'
+    const out = richTextFormat(html)
+    expect(out).not.toMatch(/script|onclick|onerror|javascript:|iframe|data:|url\(/i)
+    expect(out).toContain('你好')
+    expect(out).toContain('<li>一</li>')
+    expect(out).toContain('<td>2</td>')
+    expect(out).toContain('src="https://img.example/a.png"')
+  })
+})
+
+describe('string table', () => {
+  it.each([
+    ['heji', { num: 3 }, '共3件 合计'],
+    ['kill-tips', { num: 12, price: '30.00' }, '12人成功秒杀 成功为他们省了30.00元'],
+    ['z三', undefined, '三'],
+    ['s张', undefined, '张'],
+    ['已准备好新版本,是否重启体验新版?', undefined, '已准备好新版本,是否升级体验新版?'],
+    ['已是最新版本~', undefined, '已是最新版本~'],
+    ['已是最新版本', undefined, '已是最新版本'],
+    ['请选择地址', undefined, '请选择地址'],
+    ['0', undefined, '0'],
+    ['999', undefined, '999'],
+    ['请求超时(408)', undefined, '请求超时(408)'],
+  ])('%s gives %s', (key, values, text) => {
+    expect(i18n.t(key, values as any)).toBe(text)
+  })
+})
+
+describe('configuration', () => {
+  it('holds the 61 sign-in entries; none of the 46 legacy ones, the tabs or the sign-in screen is a screen', () => {
+    expect(needLoginPages).toHaveLength(61)
+    expect(new Set(needLoginPages).size).toBe(61)
+    const legacy = needLoginPages.slice(0, 46)
+    expect(legacy.slice(0, 2)).toEqual(['/pages/user/address/address-list/index', '/pages/order/order-process/pay-order/index'])
+    expect(legacy.every((entry) => !screenRoutes.has(entry) && entry.split('/').length === 6 && entry.endsWith('/index'))).toBe(true)
+    expect(needLoginPages.slice(46).every((entry) => screenRoutes.has(entry))).toBe(true)
+    for (const free of ['/pages/tabBar/login/login', '/pages/tabBar/homePage/homePage', '/pages/tabBar/myhb/myhb', '/pages/tabBar/shangcheng/shangcheng', '/pages/tabBar/vipMa/vipMa']) {
+      expect(needLoginPages).not.toContain(free)
+    }
+  })
+
+  it('derives platform and host', () => {
+    expect([acceptPlatformOf('android'), acceptPlatformOf('ios'), acceptPlatformOf('harmony')]).toEqual(['Android', 'IOS', 'IOS'])
+    expect(pickHost(2)).toBe('http://127.0.0.1:8787')
+    expect(pickHost(7)).toBe('')
+  })
+})
+
+describe('route queries', () => {
+  it('encodes values once and reads JSON guarded', () => {
+    const url = buildUrl('/pages/a/a/a', { q: '& = # ? + % 中文', item: { id: 1, name: '鱼' } })
+    expect(url).toBe('/pages/a/a/a?q=%26%20%3D%20%23%20%3F%20%2B%20%25%20%E4%B8%AD%E6%96%87&item=%7B%22id%22%3A1%2C%22name%22%3A%22%E9%B1%BC%22%7D')
+    expect(readQueryJson({ item: '{"id":1}' }, 'item')).toEqual({ id: 1 })
+    expect(readQueryJson({ item: '{bad' }, 'item')).toBeUndefined()
+    expect(readQueryJson({}, 'item')).toBeUndefined()
+  })
+})
+
+describe('debounce', () => {
+  it('runs the first call at once and nothing within the next second', () => {
+    vi.useFakeTimers()
+    const action = vi.fn()
+    const debounced = debounce(action, 1000, true)
+    debounced(); debounced()
+    vi.advanceTimersByTime(500); debounced()
+    expect(action).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(600); debounced()
+    expect(action).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('router and global mixin', () => {
+  const mountProbe = () => mountWithFramework(defineComponent({ template: '<div/>' }))
+  const navigation = new Set(['navigateTo', 'redirectTo', 'switchTab', 'reLaunch'])
+  const opened = () => uniDouble.calls.filter((call) => navigation.has(call.api)).map((call) => call.args[0].url)
+
+  it('sends a signed-out guest to the sign-in screen for guarded screens, also through direct kit calls', () => {
+    const vm = mountProbe().vm
+    vm.$urouter.navigateTo('/pages/xtxx/myNews/myNews')
+    vm.$urouter.redirectTo({ url: '/pages/ddgl/scOrder/scOrder', params: { type: 1 } })
+    uni.navigateTo({ url: '/pages/mine/mywallet/mywallet' })
+    vm.$urouter.navigateTo({ url: '/pages/zfmk/resultPayment/resultPayment', params: { order_sn: 'SN 1&2' } })
+    expect(opened()).toEqual(['/pages/tabBar/login/login', '/pages/tabBar/login/login', '/pages/tabBar/login/login',
+      '/pages/zfmk/resultPayment/resultPayment?order_sn=SN%201%262'])
+    vm.$store.saveToken('t1')
+    vm.$urouter.navigateTo('/pages/xtxx/myNews/myNews')
+    expect(opened().at(-1)).toBe('/pages/xtxx/myNews/myNews')
+  })
+
+  it.each([
+    [-1, '6,-1', true], ['6', '6,-1', true], ['1', '6,-1', false], [6, '', false],
+  ])('in_array(%j, %j) is %s', (value, list, expected) => {
+    expect(mountProbe().vm.in_array(value, list)).toBe(expected)
+  })
+
+  it.each([
+    ['/pages/childrenPage/foodDetails/foodDetails?id=3', 'navigateTo', '/pages/childrenPage/foodDetails/foodDetails?id=3'],
+    ['pages/tabBar/shangcheng/shangcheng', 'switchTab', '/pages/tabBar/shangcheng/shangcheng'],
+    ['https://shop.example/a?b=1', 'navigateTo', '/pages/xtsz/webview/webview?webUrl=https%3A%2F%2Fshop.example%2Fa%3Fb%3D1'],
+    ['http://evil.example/', null, null],
+    ['javascript:alert(1)', null, null],
+    ['/pages/nope/nope/nope', null, null],
+    ['', null, null],
+  ])('dynamicJump(%j) opens %s %s', (link, api, url) => {
+    mountProbe().vm.dynamicJump(link)
+    if (api === null) expect(opened()).toEqual([])
+    else expect(uniDouble.callsOf(api).map((o: any) => o.url)).toEqual([url])
+  })
+
+  it('handleJumpDiy follows data attributes and refuses unknown routes', () => {
+    const vm = mountProbe().vm
+    const tap = (type: string, url: string) => vm.handleJumpDiy({ currentTarget: { dataset: { type, url } } })
+    tap('back', '1')
+    tap('navigateTo', '/pages/dlzc/register/register')
+    tap('redirectTo', '/pages/unknown/x/x')
+    tap('navigateTo', '/')
+    expect(uniDouble.callsOf('navigateBack')).toEqual([expect.objectContaining({ delta: 1 })])
+    expect(opened()).toEqual(['/pages/dlzc/register/register', '/pages/tabBar/homePage/homePage'])
+  })
+
+  it('logout clears token, user record and the stored copy, which never held the token', () => {
+    const store = mountProbe().vm.$store
+    store.saveToken('tok')
+    store.updateUserInfo({ user_token: 'tok', id: 7, nickname: '小明' })
+    expect(uniDouble.storage.get('USER_INFO')).toEqual({ id: 7, nickname: '小明' })
+    store.logout()
+    expect([store.token, store.userInfo, uniDouble.storage.has('USER_INFO'), uniDouble.storage.has('USER_TOKEN')]).toEqual(['', {}, false, false])
+  })
+})
