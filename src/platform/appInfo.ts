@@ -12,9 +12,9 @@ export function getInstalledVersion(): Promise<InstalledVersion> {
     plus.runtime.getProperty(plus.runtime.appid || '', (info) => {
       resolve({ version: String(info.version ?? ''), versionCode: Number(info.versionCode ?? 0) })
     })
-    return
     // #endif
-    // eslint-disable-next-line no-unreachable
+    // #ifndef APP-PLUS
     resolve({ version: String(manifest.versionName), versionCode: Number(manifest.versionCode) })
+    // #endif
   })
 }

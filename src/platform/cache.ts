@@ -14,10 +14,10 @@ export function readCacheSize(): Promise<number> {
   return new Promise((resolve) => {
     // #ifdef APP-PLUS
     plus.cache.calculate((size) => resolve(Number(size) || 0))
-    return
     // #endif
-    // eslint-disable-next-line no-unreachable
+    // #ifndef APP-PLUS
     resolve(Number(h5Cache.bytes) || 0)
+    // #endif
   })
 }
 
@@ -25,10 +25,10 @@ export function clearCache(): Promise<void> {
   return new Promise((resolve) => {
     // #ifdef APP-PLUS
     plus.cache.clear(() => resolve())
-    return
     // #endif
-    // eslint-disable-next-line no-unreachable
+    // #ifndef APP-PLUS
     h5Cache.bytes = 0
     resolve()
+    // #endif
   })
 }

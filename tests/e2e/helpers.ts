@@ -1,0 +1,55 @@
+// Helpers for the roads a guest walks in the H5 build against the stand-in backend.
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export interface LogEntry {
+  seq: number
+  method: string
+  path: string
+  endpoint: string
+  fields: Record<string, string>
+  headers: Record<string, string | null>
+  status: number
+  code: number | null
+}
+
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/__mock/reset')
+  expect(reply.ok()).toBe(true)
+}
+
+export async function readLog(request: APIRequestContext, since = 0): Promise<{ entries: LogEntry[]; last: number }> {
+  const reply = await request.get(`/__mock/log?since=${since}`)
+  return (await reply.json()).data
+}
+
+export async function smsCode(request: APIRequestContext, phone: string, scene: string | number): Promise<string> {
+  const reply = await request.get(`/__mock/sms-codes?phone=${phone}&scene=${scene}`)
+  const body = await reply.json()
+  return String(body?.data?.code ?? body?.code ?? '')
+}
+
+/** Opens a route of the screen table ("/pages/...") in the H5 build. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.goto('/#' + route)
+}
+
+/** Stores a sign-in as the app keeps it (the kit's storage wraps each value with its type). */
+export async function storeSignIn(page: Page, token: string, userInfo: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([t, info]) => {
+    localStorage.setItem('USER_TOKEN', JSON.stringify({ type: 'string', data: t }))
+    localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: info }))
+  }, [token, userInfo] as const)
+}
+
+/** Collects every request the page sends to an origin other than the app's own. */
+export function watchOutsideRequests(page: Page, ownOrigin: string): string[] {
+  const outside: string[] = []
+  page.on('request', (request) => {
+    const url = request.url()
+    if (url.startsWith('data:') || url.startsWith('blob:')) return
+    if (!url.startsWith(ownOrigin)) outside.push(url)
+  })
+  return outside
+}
+
+export const tabBarItems = (page: Page) => page.locator('.uni-tabbar__item')
