@@ -4,7 +4,7 @@ import zhHans from '@/locale/zh-Hans.json'
 
 export const LOCALE_ZH_HANS = 'zh-Hans'
 
-export const i18nConfig = {
+export const i18nConfig: { locale: string; fallbackLocale: string; messages: Record<string, Record<string, string>> } = {
   locale: LOCALE_ZH_HANS,
   fallbackLocale: LOCALE_ZH_HANS,
   messages: { [LOCALE_ZH_HANS]: zhHans as Record<string, string> },

@@ -1,5 +1,5 @@
 // Installs the framework on every view model: the global mixin, the display filters and the services.
-import type { App, Plugin } from 'vue'
+import type { App, ComponentOptions, Plugin } from 'vue'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import { needLoginPages } from '@/config'
@@ -34,7 +34,7 @@ export const frameworkPlugin: Plugin = {
       uni.navigateTo({ url: LOGIN_PAGE_URL })
     }
 
-    app.mixin(globalMixin)
+    app.mixin(globalMixin as ComponentOptions)
     // A guarded screen opened from an address (H5 reload or deep link) also needs a sign-in.
     app.mixin({
       onLoad() {

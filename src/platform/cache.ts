@@ -13,7 +13,7 @@ export function formatBytes(bytes: number): string {
 export function readCacheSize(): Promise<number> {
   return new Promise((resolve) => {
     // #ifdef APP-PLUS
-    plus.cache.calculate((size) => resolve(Number(size) || 0))
+    (plus as any).cache.calculate((size: number) => resolve(Number(size) || 0))
     // #endif
     // #ifndef APP-PLUS
     resolve(Number(h5Cache.bytes) || 0)
@@ -24,7 +24,7 @@ export function readCacheSize(): Promise<number> {
 export function clearCache(): Promise<void> {
   return new Promise((resolve) => {
     // #ifdef APP-PLUS
-    plus.cache.clear(() => resolve())
+    (plus as any).cache.clear(() => resolve())
     // #endif
     // #ifndef APP-PLUS
     h5Cache.bytes = 0

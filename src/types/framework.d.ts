@@ -23,6 +23,27 @@ declare module 'vue' {
     laterPrice: typeof displayFilters.laterPrice
     richTextFormat: typeof displayFilters.richTextFormat
     filterGoodsPrice: typeof displayFilters.filterGoodsPrice
+    // The global mixin, present on every screen and widget.
+    StatusBarRpx: number
+    StatusBar: number
+    CustomBar: number
+    STATIC_URL: string
+    afterDelay(ms: number, action: () => void): void
+    takeTicket(kind: string): number
+    isLatestTicket(kind: string, ticket: number): boolean
+    isUnloaded(): boolean
+    handleJumpDiy(event: unknown): void
+    dynamicJump(link: unknown): void
+    toHomeDiy(): void
+    toLoginDiy(): void
+    multiImagePreview(current: number | string, urls: unknown, key?: string): void
+    mixinToPlayVideo(url: string): void
+    copyText(text: unknown): void
+    in_array(value: unknown, list: unknown): boolean
+    syncPlatformApi<T = any>(name: 'chooseLocation' | 'share', options?: Record<string, unknown>): Promise<T>
+    get_config(): Promise<void>
+    get_iosConfig(): Promise<void>
+    requestListingFlag(machineType: '1' | '2'): Promise<unknown>
   }
 }
 

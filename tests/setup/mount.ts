@@ -1,5 +1,5 @@
 // Mounts a screen or widget with the framework installed, as start-up does in the app.
-import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { frameworkPlugin } from '@/framework/plugin'
@@ -12,7 +12,7 @@ for (const [path, module] of Object.entries(widgetModules)) {
   widgets[name] = module.default
 }
 
-export function mountWithFramework<T extends Component>(component: T, options: ComponentMountingOptions<T> & { stubs?: Record<string, any> } = {}) {
+export function mountWithFramework<T extends Component>(component: T, options: ComponentMountingOptions<T> & { stubs?: Record<string, any> } = {}): VueWrapper<any> {
   const pinia = createPinia()
   setActivePinia(pinia)
   const { stubs, global, ...rest } = options as any

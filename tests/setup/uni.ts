@@ -218,7 +218,7 @@ export const uniDouble = createDouble()
 ;(globalThis as any).getApp = () => ({ globalData: {} })
 
 beforeEach(() => uniDouble.reset())
-afterEach(() => vi.useRealTimers())
+afterEach(() => { vi.useRealTimers() })
 
 /** Lets queued answers and promise chains settle. */
 export async function settle(rounds = 5): Promise<void> {
