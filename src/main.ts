@@ -8,6 +8,7 @@ import { frameworkPlugin } from './framework/plugin'
 import { i18n } from './framework/i18n'
 import { appGlobals } from './framework/appGlobals'
 import { startPermissionListener } from './platform/permissions'
+import { exposeTestHooks } from './platform/standIn'
 
 export function createApp() {
   dayjs.locale('zh-cn')
@@ -27,5 +28,6 @@ export function createApp() {
   globals.$showModal = appGlobals.$showModal
 
   startPermissionListener()
+  exposeTestHooks()
   return { app, Pinia }
 }

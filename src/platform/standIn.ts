@@ -13,3 +13,16 @@ export function defineStandIn<T extends Record<string, unknown>>(name: string, d
   }
   return settings
 }
+
+/** In stand-in builds, lets end-to-end tests drive the kit's navigation and read the screen stack. */
+export function exposeTestHooks(): void {
+  if (SERVER_TYPE !== 2 || typeof window === 'undefined') return
+  ;(window as any).__tovaloTest = {
+    navigateTo: (url: string) => uni.navigateTo({ url }),
+    currentOptions: () => {
+      const pages = getCurrentPages()
+      const current = pages[pages.length - 1] as any
+      return current?.$page?.options ?? current?.options ?? {}
+    },
+  }
+}
