@@ -1,0 +1,120 @@
+// Update packages: download with progress, install, restart, and the store page.
+// The address checks are shared by every platform; only the device calls differ.
+import { UPDATE_HOSTS } from '@/config'
+import { defineStandIn } from './standIn'
+
+/** The H5 form: nothing is installed; tests read what would have happened and can make installing fail. */
+export const installStandIn = defineStandIn('install', {
+  os: '' as string,
+  installFails: false,
+  installed: [] as Array<{ path: string; force: boolean }>,
+  restarts: 0,
+  opened: [] as string[],
+})
+
+export interface DownloadOutcome {
+  statusCode: number
+  tempFilePath: string
+}
+
+export interface DownloadHandle {
+  /** Ends with the reply, or fails with the platform's failure text ("downloadFile:fail abort" when cancelled). */
+  done: Promise<DownloadOutcome>
+  abort(): void
+}
+
+export const ABORTED = 'downloadFile:fail abort'
+
+// The App's script engine has no URL class everywhere, so the scheme and host are read by hand.
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\s]*)([/?#][^\s]*)?$/i
+
+function parts(url: unknown): { scheme: string; host: string } | null {
+  if (typeof url !== 'string') return null
+  const match = ADDRESS.exec(url.trim())
+  if (!match) return null
+  return { scheme: match[1].toLowerCase(), host: match[2].toLowerCase() }
+}
+
+/** A package may come only over https from one of the configured update hosts. */
+export function isAllowedPackageUrl(url: unknown, hosts: string[] = UPDATE_HOSTS): boolean {
+  const address = parts(url)
+  // A user part ("host@elsewhere") would hide the real host.
+  if (!address || address.scheme !== 'https' || address.host === '' || address.host.includes('@')) return false
+  return hosts.some((entry) => entry.trim().toLowerCase() === address.host)
+}
+
+/** The iOS store page: an https address or the app-store scheme. */
+export function isAllowedStoreUrl(url: unknown): boolean {
+  const address = parts(url)
+  return !!address && address.host !== '' && (address.scheme === 'https' || address.scheme === 'itms-apps')
+}
+
+/** The operating system's name in lower case ("android", "ios"). */
+export function osName(): string {
+  let name = ''
+  // #ifdef APP-PLUS
+  name = String(plus.os.name ?? '')
+  // #endif
+  // #ifndef APP-PLUS
+  name = installStandIn.os || systemOsName()
+  // #endif
+  return name.toLowerCase()
+}
+
+function systemOsName(): string {
+  try {
+    const info = uni.getSystemInfoSync() as { osName?: string; platform?: string }
+    return String(info.osName || info.platform || '')
+  } catch {
+    return ''
+  }
+}
+
+export function downloadPackage(url: string, onProgress?: (percent: number) => void): DownloadHandle {
+  let task: UniApp.DownloadTask | undefined
+  const done = new Promise<DownloadOutcome>((resolve, reject) => {
+    task = uni.downloadFile({
+      url,
+      success: (reply) => resolve({ statusCode: Number(reply.statusCode), tempFilePath: String(reply.tempFilePath ?? '') }),
+      fail: (error) => reject(new Error(String(error?.errMsg ?? 'downloadFile:fail'))),
+    })
+    task?.onProgressUpdate?.((progress) => onProgress?.(Number(progress.progress) || 0))
+  })
+  return { done, abort: () => task?.abort() }
+}
+
+/** Installs a downloaded package; never forced, so the installer still refuses an older version. */
+export function installPackage(path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    // #ifdef APP-PLUS
+    plus.runtime.install(path, { force: false }, () => resolve(), (error) => reject(new Error(String(error?.message ?? 'install failed'))))
+    // #endif
+    // #ifndef APP-PLUS
+    if (installStandIn.installFails) {
+      reject(new Error('install failed'))
+    } else {
+      installStandIn.installed.push({ path, force: false })
+      resolve()
+    }
+    // #endif
+  })
+}
+
+export function restartApp(): void {
+  // #ifdef APP-PLUS
+  plus.runtime.restart()
+  // #endif
+  // #ifndef APP-PLUS
+  installStandIn.restarts += 1
+  // #endif
+}
+
+/** Opens an address with the system (the store page on iOS). */
+export function openWithSystem(url: string): void {
+  // #ifdef APP-PLUS
+  plus.runtime.openURL(url)
+  // #endif
+  // #ifndef APP-PLUS
+  installStandIn.opened.push(url)
+  // #endif
+}
