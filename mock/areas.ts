@@ -3,3 +3,5 @@
 import './sms-code'
 import './upload'
 import './app-update'
+import './sign-in'
+import './articles'

@@ -53,3 +53,36 @@ export function watchOutsideRequests(page: Page, ownOrigin: string): string[] {
 }
 
 export const tabBarItems = (page: Page) => page.locator('.uni-tabbar__item')
+
+export interface SignedIn {
+  token: string
+  userinfo: Record<string, unknown>
+}
+
+/** Signs in against the stand-in by password, without the browser; pair it with storeSignIn. */
+export async function signInByApi(request: APIRequestContext, phone: string, password: string): Promise<SignedIn> {
+  const reply = await request.post('/api/m6275/5c78dbfd977cf', {
+    form: { account: phone, account_type: 'mobile', password, user_group: 'user' },
+  })
+  const body = await reply.json()
+  expect(body.code, body.msg).toBe(1)
+  const userinfo = body.data.userinfo as Record<string, unknown>
+  return { token: String(userinfo.user_token), userinfo }
+}
+
+/** The screen on top of the kit's stack (pages below it stay in the document, hidden). */
+export const currentScreen = (page: Page) => page.locator('uni-page:visible')
+
+/** The input of a field by its placeholder (the kit keeps the placeholder text while hidden). */
+export const fieldByPlaceholder = (page: Page, placeholder: string) =>
+  currentScreen(page).locator('uni-input').filter({ has: page.locator('.uni-input-placeholder', { hasText: placeholder }) }).locator('input')
+
+/** Signs in through the password sign-in screen and waits for the home tab. */
+export async function signInInPage(page: Page, phone: string, password: string): Promise<void> {
+  await openRoute(page, '/pages/tabBar/login/login')
+  await fieldByPlaceholder(page, '请输入手机号').fill(phone)
+  await fieldByPlaceholder(page, '请输入密码(6~12位字母+数字)').fill(password)
+  await currentScreen(page).locator('.zelkon-flex-switch-new').click()
+  await currentScreen(page).getByText('登录', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/(pages\/tabBar\/homePage\/homePage)?$/)
+}
