@@ -3,5 +3,7 @@
 import './sms-code'
 import './upload'
 import './app-update'
+import './diet'
 import './sign-in'
 import './articles'
+import './diet-records'
