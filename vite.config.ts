@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
-import { readBuildSettings } from './scripts/build-settings'
+import { readFileSync } from 'node:fs'
+import { readBuildSettings, readScreenRoutes } from './scripts/build-settings'
 
 const uni = ((uniPlugin as any).default ?? uniPlugin) as () => Plugin[]
 
@@ -27,6 +28,9 @@ export default defineConfig(({ command }) => {
   }
   return {
     plugins: [uni(), dropOutsidePictures()],
-    define: { __TOVALO_BUILD__: JSON.stringify(settings) },
+    define: {
+      __TOVALO_BUILD__: JSON.stringify(settings),
+      __SCREEN_ROUTES__: JSON.stringify(readScreenRoutes(readFileSync(new URL('./src/pages.json', import.meta.url), 'utf8'))),
+    },
   }
 })

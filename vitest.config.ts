@@ -1,7 +1,8 @@
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { readBuildSettings } from './scripts/build-settings'
+import { readFileSync } from 'node:fs'
+import { readBuildSettings, readScreenRoutes } from './scripts/build-settings'
 import { resolveConditionalBlocks } from './tests/setup/conditional'
 
 // Tags of the kit that happy-dom does not know; they render as plain custom elements.
@@ -32,7 +33,10 @@ export default defineConfig({
     conditionalCompilation(),
     vue({ template: { compilerOptions: { isCustomElement: (tag) => kitTags.has(tag) } } }),
   ],
-  define: { __TOVALO_BUILD__: JSON.stringify(settings) },
+  define: {
+    __TOVALO_BUILD__: JSON.stringify(settings),
+    __SCREEN_ROUTES__: JSON.stringify(readScreenRoutes(readFileSync(new URL('./src/pages.json', import.meta.url), 'utf8'))),
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     globals: true,

@@ -34,3 +34,24 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     geocodeBaseUrl: trimHost(env.TOVALO_GEOCODE_BASE_URL),
   }
 }
+
+export interface ScreenRoutes {
+  screens: string[]
+  tabs: string[]
+}
+
+/** The routes of the screen table, read at build time so the app carries the paths alone. */
+export function readScreenRoutes(pagesJsonText: string): ScreenRoutes {
+  const table = JSON.parse(pagesJsonText) as {
+    pages: Array<{ path: string }>
+    subPackages?: Array<{ root: string; pages: Array<{ path: string }> }>
+    tabBar?: { list: Array<{ pagePath: string }> }
+  }
+  return {
+    screens: [
+      ...table.pages.map((page) => '/' + page.path),
+      ...(table.subPackages ?? []).flatMap((sub) => sub.pages.map((page) => `/${sub.root}/${page.path}`)),
+    ],
+    tabs: (table.tabBar?.list ?? []).map((tab) => '/' + tab.pagePath),
+  }
+}

@@ -1,5 +1,6 @@
 // Display helpers every template can call (Vue 3 has no filters).
-import { sanitizeHtml } from './richText'
+// richTextFormat lives in ./richText and is imported by the screens that show server HTML,
+// so that only they load the sanitiser.
 
 function moneyText(money: unknown): string {
   if (money === null || money === undefined || money === '') return '0.00'
@@ -18,11 +19,6 @@ export function laterPrice(money: unknown): string {
   return point === -1 ? '.00' : text.slice(point)
 }
 
-/** Server HTML made safe and fit for the rich-text renderer (pictures no wider than the screen). */
-export function richTextFormat(html: unknown): string {
-  return sanitizeHtml(html).replace(/<img(?![^>]*\bstyle=)/gi, '<img style="max-width:100%;height:auto;display:block;"')
-}
-
 /** The price a goods record or cart line shows. */
 export function filterGoodsPrice(record: unknown): string {
   if (!record || typeof record !== 'object') return '0.00'
@@ -31,4 +27,4 @@ export function filterGoodsPrice(record: unknown): string {
   return price === undefined || price === null || price === '' ? '0.00' : String(price)
 }
 
-export const displayFilters = { frontPrice, laterPrice, richTextFormat, filterGoodsPrice }
+export const displayFilters = { frontPrice, laterPrice, filterGoodsPrice }

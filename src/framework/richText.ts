@@ -40,3 +40,8 @@ export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
   return sanitiser.process(String(html))
 }
+
+/** Server HTML made safe and fit for the rich-text renderer (pictures no wider than the screen). */
+export function richTextFormat(html: unknown): string {
+  return sanitizeHtml(html).replace(/<img(?![^>]*\bstyle=)/gi, '<img style="max-width:100%;height:auto;display:block;"')
+}

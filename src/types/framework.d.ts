@@ -21,7 +21,6 @@ declare module 'vue' {
     $validate: typeof validate
     frontPrice: typeof displayFilters.frontPrice
     laterPrice: typeof displayFilters.laterPrice
-    richTextFormat: typeof displayFilters.richTextFormat
     filterGoodsPrice: typeof displayFilters.filterGoodsPrice
     // The global mixin, present on every screen and widget.
     StatusBarRpx: number

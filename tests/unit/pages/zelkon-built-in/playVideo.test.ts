@@ -5,9 +5,8 @@ import { mountWithFramework, runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
 
 describe('video screen', () => {
-  it('plays the address it was opened with, full screen in landscape', async () => {
-    const player = { requestFullScreen: vi.fn(), play: vi.fn() }
-    uniDouble.uni.createVideoContext = vi.fn(() => player)
+  it('plays the address it was opened with in the browser player, filling the screen', async () => {
+    uniDouble.uni.createVideoContext = vi.fn()
     const address = 'https://video.example/a b.mp4?sig=1&t=%E4%B8%AD'
     // The opener encodes once; the kit hands the decoded value to the screen.
     const opened = buildUrl('/pages/zelkon-built-in/playVideo/playVideo', { src: address })
@@ -15,9 +14,8 @@ describe('video screen', () => {
     const wrapper = mountWithFramework(PlayVideo)
     await runPageHook(wrapper, 'onLoad', { src })
     await settle()
-    expect(wrapper.find('video').attributes()).toMatchObject({ id: 'videoId', src: address, autoplay: '', 'object-fit': 'contain' })
-    expect(vi.mocked(uniDouble.uni.createVideoContext).mock.calls.map((call: unknown[]) => call[0])).toEqual(['videoId'])
-    expect(player.requestFullScreen).toHaveBeenCalledWith({ direction: 90 })
-    expect(player.play).toHaveBeenCalledTimes(1)
+    const video = wrapper.find('video').element as HTMLVideoElement
+    expect([video.getAttribute('src'), video.autoplay, video.controls]).toEqual([address, true, true])
+    expect(uniDouble.uni.createVideoContext).not.toHaveBeenCalled()
   })
 })

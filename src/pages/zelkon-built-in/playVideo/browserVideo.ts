@@ -1,0 +1,23 @@
+// H5 plays through the browser's own player: the kit's video widget would add its player and
+// stylesheet to the bundle every screen loads.
+import { defineComponent, h } from 'vue'
+
+export default defineComponent({
+  name: 'BrowserVideo',
+  props: { src: { type: String, required: true } },
+  mounted() {
+    const element = this.$el as HTMLVideoElement
+    element.requestFullscreen?.().catch(() => {
+      // The browser may ask for a tap first; the player still shows filling the screen.
+    })
+  },
+  render() {
+    return h('video', {
+      src: this.src,
+      autoplay: true,
+      controls: true,
+      playsinline: true,
+      style: 'width:100%;height:100%;object-fit:contain;background:#000',
+    })
+  },
+})
