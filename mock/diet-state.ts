@@ -636,6 +636,26 @@ export function budgetTestOf(accountKey: string): BudgetTest | null {
 // ---------------------------------------------------------------------------------------------
 // Child accounts and account keys
 
+type ChildProfile = Pick<
+  ChildAccountRecord,
+  'avatar' | 'nickname' | 'gender' | 'birthday' | 'addres' | 'addres_province' | 'addres_city' | 'addres_district' | 'address'
+>
+
+/** The profile fields of a child as the seed holds them and the child endpoints answer them. */
+function profileOf(child: ChildProfile): ChildProfile {
+  return {
+    avatar: child.avatar,
+    nickname: child.nickname,
+    gender: child.gender,
+    birthday: child.birthday,
+    addres: child.addres,
+    addres_province: child.addres_province,
+    addres_city: child.addres_city,
+    addres_district: child.addres_district,
+    address: child.address,
+  }
+}
+
 export const childAccounts = defineSlice('diet.childAccounts', () => {
   const byParent = new Map<number, ChildAccountRecord[]>()
   let nextId = 101
@@ -643,15 +663,7 @@ export const childAccounts = defineSlice('diet.childAccounts', () => {
     const record: ChildAccountRecord = {
       id: child.id,
       parent_id: child.parent_id,
-      avatar: child.avatar,
-      nickname: child.nickname,
-      gender: child.gender,
-      birthday: child.birthday,
-      addres: child.addres,
-      addres_province: child.addres_province,
-      addres_city: child.addres_city,
-      addres_district: child.addres_district,
-      address: child.address,
+      ...profileOf(child),
       singlePaymentLimitCents: toCents(child.single_payment_limit),
       dayPaymentLimitCents: toCents(child.day_payment_limit),
       score_status: child.score_status,
@@ -685,15 +697,7 @@ export function findChild(user: UserRecord, childId: unknown): ChildAccountRecor
 export function childAccountView(child: ChildAccountRecord) {
   return {
     id: child.id,
-    avatar: child.avatar,
-    nickname: child.nickname,
-    gender: child.gender,
-    birthday: child.birthday,
-    addres: child.addres,
-    addres_province: child.addres_province,
-    addres_city: child.addres_city,
-    addres_district: child.addres_district,
-    address: child.address,
+    ...profileOf(child),
     single_payment_limit: fromCents(child.singlePaymentLimitCents),
     day_payment_limit: fromCents(child.dayPaymentLimitCents),
     score_status: child.score_status,

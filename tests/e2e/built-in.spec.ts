@@ -1,58 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { deflateSync } from 'node:zlib'
 import { buildUrl } from '../../src/framework/query'
-import { openRoute, resetStandIn } from './helpers'
+import { openRoute, pngOf, resetStandIn, signInByApi } from './helpers'
 
 const CROP_ROUTE = '/pages/zelkon-built-in/image-cropping/image-cropping'
 const FILING_LOOKUP = 'https://beian.miit.gov.cn/'
+const SEED_PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 
-// A PNG of width × height, left half red and right half blue, written here so the test needs no file.
-function twoColourPng(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const length = Buffer.alloc(4)
-    length.writeUInt32BE(data.length)
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([length, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const rows = Buffer.alloc((width * 3 + 1) * height)
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const at = y * (width * 3 + 1) + 1 + x * 3
-      rows.set(x < width / 2 ? [220, 30, 30] : [30, 30, 220], at)
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-async function signInByPassword(request: APIRequestContext): Promise<string> {
-  const reply = await request.post('/api/m6275/5c78dbfd977cf', {
-    form: { account: '13800138000', account_type: '1', password: process.env.MOCK_SEED_PASSWORD || 'tovalo2024', user_group: '1' },
-  })
-  const body = await reply.json()
-  expect(body.code).toBe(1)
-  return body.data.userinfo.user_token
-}
+// Left half red, right half blue.
+const twoColourPng = (width: number, height: number) => pngOf(width, height, (x) => (x < width / 2 ? [220, 30, 30] : [30, 30, 220]))
 
 async function uploadPicture(request: APIRequestContext, token: string): Promise<string> {
   const reply = await request.post('/api/m6275/upload-image', {
@@ -88,7 +43,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('crops a stored picture: drag, "确定", back to the opener with the 200 by 200 cut, which the stand-in takes', async ({ page, request }) => {
-  const token = await signInByPassword(request)
+  const { token } = await signInByApi(request, '13800138000', SEED_PASSWORD)
   const picture = await uploadPicture(request, token)
 
   await recordCanvasExports(page)

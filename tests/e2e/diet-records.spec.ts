@@ -1,46 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { deflateSync } from 'node:zlib'
-import { currentScreen, fieldByPlaceholder, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { currentScreen, fieldByPlaceholder, pngOf, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
 
 const PHONE = '13800138000'
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 const HOME = /#\/(pages\/tabBar\/homePage\/homePage)?$/
 
-// A small PNG of one colour, written here so the test needs no file.
-function plainPng(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const length = Buffer.alloc(4)
-    length.writeUInt32BE(data.length)
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([length, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const rows = Buffer.alloc((width * 3 + 1) * height)
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) rows.set([40, 160, 60], y * (width * 3 + 1) + 1 + x * 3)
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+// A small PNG of one colour.
+const plainPng = (width: number, height: number) => pngOf(width, height, () => [40, 160, 60])
 
 async function openHomeSignedIn(page: Page, request: APIRequestContext): Promise<string> {
   const { token, userinfo } = await signInByApi(request, PHONE, PASSWORD)

@@ -18,6 +18,13 @@ const INVITE = '请输入邀请码（选填）'
 
 const tap = (page: Page, text: string) => currentScreen(page).getByText(text, { exact: true }).click()
 const tickAgreement = (page: Page) => currentScreen(page).locator('.zelkon-flex-switch-new').click()
+/** The identity the WeChat stand-in hands over at the next WeChat sign-in. */
+const useWechatIdentity = (page: Page) =>
+  page.evaluate(() => {
+    const wechat = (window as any).__tovaloStandIns.wechat
+    wechat.openId = 'e2e-openid'
+    wechat.unionId = 'e2e-unionid'
+  })
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('USER_TOKEN'))
 
 async function askForCode(page: Page, phone: string) {
@@ -126,7 +133,7 @@ test('open the agreement from the registration screen and come back to the form 
   await expect(page).toHaveURL(/pages\/dlzc\/agreements\/agreements/)
   await expect(currentScreen(page).getByText('用户注册协议', { exact: true })).toBeVisible()
   await expect(currentScreen(page).getByText('一、协议的范围')).toBeVisible()
-  await currentScreen(page).locator('.article__back').click()
+  await currentScreen(page).locator('.screen-title-bar__back').click()
   await expect(page).toHaveURL(/pages\/dlzc\/register\/register/)
   await expect(fieldByPlaceholder(page, PHONE)).toHaveValue('13700137002')
   await expect(fieldByPlaceholder(page, CODE)).toHaveValue('1234')
@@ -141,11 +148,7 @@ test('the privacy policy shows its article', async ({ page }) => {
 
 test('WeChat without a bound phone leads to the binding, which signs in; the bound identity then signs in directly', async ({ page, request }) => {
   await openRoute(page, '/pages/tabBar/login/login')
-  await page.evaluate(() => {
-    const wechat = (window as any).__tovaloStandIns.wechat
-    wechat.openId = 'e2e-openid'
-    wechat.unionId = 'e2e-unionid'
-  })
+  await useWechatIdentity(page)
   await tickAgreement(page)
   await currentScreen(page).locator('.sign-in__wechat').click()
   await expect(page).toHaveURL(/pages\/dlzc\/phoneNumber\/phoneNumber\?.*openId=e2e-openid/)
@@ -160,11 +163,7 @@ test('WeChat without a bound phone leads to the binding, which signs in; the bou
   await page.evaluate(() => localStorage.clear())
   await openRoute(page, '/pages/tabBar/login/login')
   await page.reload()
-  await page.evaluate(() => {
-    const wechat = (window as any).__tovaloStandIns.wechat
-    wechat.openId = 'e2e-openid'
-    wechat.unionId = 'e2e-unionid'
-  })
+  await useWechatIdentity(page)
   await tickAgreement(page)
   await currentScreen(page).locator('.sign-in__wechat').click()
   await expect(page.getByText('登录成功')).toBeVisible()

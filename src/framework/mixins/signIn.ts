@@ -1,11 +1,12 @@
 // What every way of signing in shares: the reply record, what a sign-in commits and where it ends,
-// and, for the two sign-in screens, the one-key and WeChat sign-in and the listing flag that hides WeChat on iOS.
+// the submit of a form whose answer signs in, and, for the two sign-in screens, the one-key and
+// WeChat sign-in and the listing flag that hides WeChat on iOS.
 import { defineComponent } from 'vue'
 import { LOGIN_PAGE_URL } from '@/config'
 import { apiUrls } from '@/api'
 import type { AppStore, UserInfo } from '@/store'
 import { appGlobals } from '../appGlobals'
-import { isSuccess, type Answer } from '../request'
+import { isSuccess, type Answer, type RequestRecord } from '../request'
 import type { Router } from '../router'
 import { HOME_ROUTE } from '../routes'
 import { validate, type ValidateRule } from '../validate'
@@ -44,11 +45,18 @@ export function commitSignIn(store: AppStore, router: Router, record: UserInfo):
   router.switchTab(HOME_ROUTE)
 }
 
-export type FormCheck = [value: unknown, rule: ValidateRule, failureText: string]
+/** A value and the rule it must pass, or a condition that must hold; each with the text shown when it fails. */
+export type FormCheck = [value: unknown, rule: ValidateRule, failureText: string] | [holds: boolean, failureText: string]
 
 /** The text of the first check that fails, in the order given; null when all pass. */
 export function firstFailedCheck(checks: FormCheck[]): string | null {
-  for (const [value, rule, text] of checks) if (!validate(value, rule)) return text
+  for (const check of checks) {
+    if (check.length === 2) {
+      if (!check[0]) return check[1]
+    } else if (!validate(check[0], check[1])) {
+      return check[2]
+    }
+  }
   return null
 }
 
@@ -88,6 +96,52 @@ function isIos(): boolean {
 function codeOf(answer: Answer): number {
   return Number(answer?.code)
 }
+
+/** Included by the forms whose answer signs in: password, code, phone binding and registration. */
+export const signInFormMixin = defineComponent({
+  data() {
+    return {
+      /** a request is out: a second tap sends nothing */
+      submitting: false,
+    }
+  },
+  methods: {
+    /**
+     * Checks the form in the order given, then sends it; an answer that signs in is committed and its reply handed back.
+     * A failed check, a refusal, an answer without a token or a lost answer hands back null and leaves the form usable.
+     */
+    async submitSignIn(checks: FormCheck[], endpoint: string, fields: RequestRecord): Promise<SignInReply | null> {
+      if (this.submitting) return null
+      const failed = firstFailedCheck(checks)
+      if (failed) {
+        this.$message.info(failed)
+        return null
+      }
+      this.submitting = true
+      try {
+        const response = await this.$api.post(endpoint, fields)
+        if (this.isUnloaded()) return null
+        const answer = response.data
+        if (!isSuccess(answer)) {
+          this.$message.info(answer.msg)
+          this.submitting = false
+          return null
+        }
+        const record = signInRecordOf(answer.data)
+        if (!record) {
+          this.$message.info(SIGN_IN_FAILED_TEXT)
+          this.submitting = false
+          return null
+        }
+        commitSignIn(this.$store, this.$urouter, record)
+        return answer.data as SignInReply
+      } catch {
+        this.submitting = false
+        return null
+      }
+    },
+  },
+})
 
 /** Included by the password and the code sign-in screens. */
 export const signInMixin = defineComponent({

@@ -4,14 +4,13 @@ import AddYinshi from '@/pages/childrenPage/addYinshi/addYinshi.vue'
 import { mountWidget } from '../../components/helpers'
 import { runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
+import { ok } from './helpers'
 
 const LIST = '/m6275/662e1f7a6c7dc'
 const DETAIL = '/m6275/662f2e6279ffe'
 const FAVOURITE = '/m6275/662efcb469b3e'
 const DELETE = '/m6275/6645692749f5e'
 const SAVE = '/m6275/66304b7cbff65'
-
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
 // uni-ui's swipe row: its right-hand buttons report a tap with `click`.
 const SwipeItemStub = defineComponent({

@@ -1,16 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import CustomFood from '@/pages/childrenPage/addZidingyiFood/addZidingyiFood.vue'
 import { rebuildRows, togglePick } from '@/pages/childrenPage/addZidingyiFood/nutrientRows'
 import { CROP_RESULT_EVENT } from '@/framework/mixins/croppingUpload'
-import { mountWidget } from '../../components/helpers'
-import { runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
+import { ok, openScreen, tapText, wait } from './helpers'
 
 const OPTIONS = '/m6275/662f0ecf9b1ec'
 const CREATE = '/m6275/663085803b6fe'
 
-const ok = (data: unknown = null) => ({ code: 1, msg: '', data })
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 const MACRO = [
   { aid: 1, name: '蛋白质' },
@@ -27,28 +24,9 @@ const VITAMINS = [
   { aid: 18, name: '维生素C' },
 ]
 
-const opened: any[] = []
-afterEach(async () => {
-  for (const wrapper of opened.splice(0)) {
-    await runPageHook(wrapper, 'onUnload')
-    wrapper.unmount()
-  }
-})
-
 async function open(query: Record<string, string> = { user_id: '' }) {
   uniDouble.answer(OPTIONS, ok([MACRO, CONSTANT, TRACE, VITAMINS]))
-  const wrapper = mountWidget(CustomFood)
-  opened.push(wrapper)
-  await runPageHook(wrapper, 'onLoad', query)
-  await settle()
-  return wrapper
-}
-
-async function tapText(wrapper: any, text: string) {
-  const target = wrapper.findAll('view, text').filter((node: any) => node.text() === text).at(-1)
-  if (!target) throw new Error(`no "${text}" on the screen`)
-  await target.trigger('tap')
-  await settle()
+  return openScreen(CustomFood, query)
 }
 
 const field = (wrapper: any, placeholder: string) => wrapper.find(`input[placeholder="${placeholder}"]`)
@@ -202,11 +180,8 @@ describe('custom food screen', () => {
 
   it('without options it still saves, with an empty info list', async () => {
     uniDouble.answer(CREATE, ok())
-    const wrapper = mountWidget(CustomFood)
-    opened.push(wrapper)
     uniDouble.answer(OPTIONS, { code: 0, msg: '服务繁忙' })
-    await runPageHook(wrapper, 'onLoad', {})
-    await settle()
+    const wrapper = await openScreen(CustomFood, {})
     expect(uniDouble.toasts()).toEqual(['服务繁忙'])
     await fillBasics(wrapper)
     await tapText(wrapper, '保存')

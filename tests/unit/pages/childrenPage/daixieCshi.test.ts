@@ -1,17 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import BudgetTest from '@/pages/childrenPage/daixieCshi/daixieCshi.vue'
-import { mountWidget } from '../../components/helpers'
-import { runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
+import { ok, openScreen, pick, tapText, wait } from './helpers'
 
 const LAST_TEST = '/m6275/663878539cc28'
 const SAVE = '/m6275/663853a4d56cb'
 const BODY_FAT = '/m6275/667388ed2a3d3'
 const ONE_CHILD = '/m6275/66383342e46a3'
 
-const ok = (data: unknown = null) => ({ code: 1, msg: '', data })
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 const optionsFor = (sex: string) =>
   ['15', '20'].map((value) => ({ name: `${value}%`, value: sex + value, man: `/m/${value}.png`, woman: `/w/${value}.png` }))
@@ -29,35 +26,9 @@ const LAST = {
   exercise_name: '每周运动1-2次',
 }
 
-const opened: any[] = []
-afterEach(async () => {
-  for (const wrapper of opened.splice(0)) {
-    await runPageHook(wrapper, 'onUnload')
-    wrapper.unmount()
-  }
-})
-
 async function open(query: Record<string, string> = { user_id: '' }) {
   uniDouble.answer(BODY_FAT, (request) => ok(optionsFor(String(request.data.sex))))
-  const wrapper = mountWidget(BudgetTest)
-  opened.push(wrapper)
-  await runPageHook(wrapper, 'onLoad', query)
-  await settle()
-  return wrapper
-}
-
-async function tapText(wrapper: any, text: string) {
-  const target = wrapper.findAll('view, text').filter((node: any) => node.text() === text).at(-1)
-  if (!target) throw new Error(`no "${text}" on the screen`)
-  await target.trigger('tap')
-  await settle()
-}
-
-async function pick(wrapper: any, ref: string, label: string, value: string) {
-  const picker = wrapper.vm.$refs[ref]
-  picker.$emit('update:label', label)
-  picker.$emit('update:value', value)
-  await settle()
+  return openScreen(BudgetTest, query)
 }
 
 /** Types into the number popup of a row, then closes it with `button`. */

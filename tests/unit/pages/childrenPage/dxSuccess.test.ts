@@ -1,16 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import BudgetResult from '@/pages/childrenPage/dxSuccess/dxSuccess.vue'
 import { equationOf, perMealColumns } from '@/pages/childrenPage/dxSuccess/budgetFigures'
-import { mountWidget } from '../../components/helpers'
-import { runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
+import { ok, openScreen, wait } from './helpers'
 
 const LAST_TEST = '/m6275/663878539cc28'
 const FIGURES = '/m6275/6641889c60053'
 const ARTICLE = '/m6275/641568f1b6f87'
 
-const ok = (data: unknown = null) => ({ code: 1, msg: '', data })
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 const TEST = { name: '林小满', head_img: 'https://img.example/me.png', sex: 0, weight: '56', goal: '52' }
 const SHUJU = {
@@ -30,22 +27,10 @@ const SHUJU = {
   ],
 }
 
-const opened: any[] = []
-afterEach(async () => {
-  for (const wrapper of opened.splice(0)) {
-    await runPageHook(wrapper, 'onUnload')
-    wrapper.unmount()
-  }
-})
+const CHART_STUB = { name: 'ChartCanvas', props: ['type', 'opts', 'chartData'], template: '<div class="chart" />' }
 
-async function open(query: Record<string, string> = { user_id: '' }) {
-  const wrapper = mountWidget(BudgetResult, { global: { stubs: { 'chart-canvas': { name: 'ChartCanvas', props: ['type', 'opts', 'chartData'], template: '<div class="chart" />' } } } })
-  opened.push(wrapper)
-  await runPageHook(wrapper, 'onLoad', query)
-  await runPageHook(wrapper, 'onReady')
-  await settle()
-  return wrapper
-}
+const open = (query: Record<string, string> = { user_id: '' }) =>
+  openScreen(BudgetResult, query, { ready: true, mount: { global: { stubs: { 'chart-canvas': CHART_STUB } } } })
 
 const chart = (wrapper: any) => wrapper.findComponent({ name: 'ChartCanvas' })
 const mealCells = (wrapper: any) => wrapper.findAll('.meals__line').map((node: any) => node.text())

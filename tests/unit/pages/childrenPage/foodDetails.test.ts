@@ -5,11 +5,11 @@ import FoodDetails from '@/pages/childrenPage/foodDetails/foodDetails.vue'
 import { mountWidget } from '../../components/helpers'
 import { runPageHook } from '../../../setup/mount'
 import { uniDouble } from '../../../setup/uni'
+import { ok } from './helpers'
 
 vi.mock('@qiun/ucharts/u-charts.js', () => ({ default: vi.fn() }))
 
 const DETAIL = '/m6275/662f2e6279ffe'
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
 const RICE = {
   aid: 1001, name: '米饭', color: 1, collect: 1, heat: 116, Kilojoule: 485, total: 100,

@@ -1,16 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import ChildAccount from '@/pages/childrenPage/qzzh/qzzh.vue'
 import { CROP_RESULT_EVENT } from '@/framework/mixins/croppingUpload'
-import { mountWidget, popupShown } from '../../components/helpers'
-import { runPageHook } from '../../../setup/mount'
+import { popupShown } from '../../components/helpers'
 import { settle, uniDouble } from '../../../setup/uni'
+import { ok, openScreen, pick, tapText, wait } from './helpers'
 
 const ONE_CHILD = '/m6275/66383342e46a3'
 const SAVE = '/m6275/66372de7d09a6'
 const DELETE = '/m6275/663836d796933'
 
-const ok = (data: unknown = null) => ({ code: 1, msg: '', data })
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 const CHILD = {
   id: 101,
@@ -28,42 +26,11 @@ const CHILD = {
   score_status: 0,
 }
 
-const opened: any[] = []
-// A screen left open would fire its 500 ms step into the next test.
-afterEach(async () => {
-  for (const wrapper of opened.splice(0)) {
-    await runPageHook(wrapper, 'onUnload')
-    wrapper.unmount()
-  }
-})
-
-async function open(query: Record<string, string> = {}) {
-  const wrapper = mountWidget(ChildAccount)
-  opened.push(wrapper)
-  await runPageHook(wrapper, 'onLoad', query)
-  await settle()
-  return wrapper
-}
-
-async function tapText(wrapper: any, text: string) {
-  const target = wrapper.findAll('view, text').filter((node: any) => node.text() === text).at(-1)
-  if (!target) throw new Error(`no "${text}" on the screen`)
-  await target.trigger('tap')
-  await settle()
-}
+const open = (query: Record<string, string> = {}) => openScreen(ChildAccount, query)
 
 /** The form's text fields in screen order: nickname, detailed address, the two limits. */
 async function typeInto(wrapper: any, index: number, value: string) {
   await wrapper.findAll('input')[index].setValue(value)
-}
-
-/** What a picker hands back when the guest confirms it (the widget's synced values and change event). */
-async function pick(wrapper: any, ref: string, label: string, value: string, change?: unknown) {
-  const picker = wrapper.vm.$refs[ref]
-  picker.$emit('update:label', label)
-  picker.$emit('update:value', value)
-  if (change) picker.$emit('change', change)
-  await settle()
 }
 
 const REGION = { obj: { province: { value: '320000' }, city: { value: '320100' }, area: { value: '320106' } } }

@@ -1,14 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import NutritionLog from '@/pages/childrenPage/yingyangJilu/yingyangJilu.vue'
-import { mountWidget } from '../../components/helpers'
-import { runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
+import { ok, openScreen } from './helpers'
 
 const SUMMARY = '/m6275/6630c9e4f3724'
 const MEALS = '/m6275/6630a7bd380b6'
 
-const ok = (data: unknown = null) => ({ code: 1, msg: '', data })
 const TODAY = dayjs().format('YYYY-MM-DD')
 
 const item = (type: number, title: string, value: number, unit = 'g') => ({ type, title, value, unit, color: '#ff8402' })
@@ -27,21 +25,7 @@ const meal = (name: string) => ({
   data: [{ title: '豆浆', num: '250', unit: '克', heat: 80, data: [item(0, '蛋白质', 7.5), item(1, '钙', 25, 'mg'), item(3, '维生素E', 1, 'mg')] }],
 })
 
-const opened: any[] = []
-afterEach(async () => {
-  for (const wrapper of opened.splice(0)) {
-    await runPageHook(wrapper, 'onUnload')
-    wrapper.unmount()
-  }
-})
-
-async function open(query?: Record<string, string>) {
-  const wrapper = mountWidget(NutritionLog)
-  opened.push(wrapper)
-  await runPageHook(wrapper, 'onLoad', query)
-  await settle()
-  return wrapper
-}
+const open = (query?: Record<string, string>) => openScreen(NutritionLog, query)
 
 const figures = (wrapper: any) => ['heat', 'total_heat'].map((key) => wrapper.find(`[data-figure="${key}"]`).text())
 

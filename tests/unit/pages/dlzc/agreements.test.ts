@@ -13,7 +13,7 @@ async function openScreen(screen: any) {
   return wrapper
 }
 
-const title = (wrapper: any) => wrapper.find('.article__title').text()
+const title = (wrapper: any) => wrapper.find('.screen-title-bar__title').text()
 const body = (wrapper: any) => String(wrapper.find('rich-text').attributes('nodes') ?? '')
 
 describe.each([

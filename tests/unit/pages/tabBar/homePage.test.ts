@@ -4,6 +4,7 @@ import HomePage from '@/pages/tabBar/homePage/homePage.vue'
 import { mountWidget } from '../../components/helpers'
 import { runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
+import { ok, tapText } from '../childrenPage/helpers'
 
 const BANNERS = '/m6275/641e624160dd0'
 const CONFIG = '/m6275/64534cbb2c352'
@@ -17,8 +18,6 @@ const SET_BUDGET = '/m6275/662e0d863ddb0'
 const DELETE_LINE = '/m6275/6801f5f004c14'
 const CLAIM = '/m6275/668dec4ab2d51'
 const TEST_STATE = '/m6275/663878539cc28'
-
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
 const CHILDREN_LIST = [
   { id: 101, nickname: '林小果', avatar: '' },
@@ -62,12 +61,6 @@ async function openHome({ signedIn = true } = {}) {
 }
 
 const figures = (wrapper: any) => ['total_heat', 'heat', 'residue_heat'].map((key) => wrapper.find(`[data-figure="${key}"]`).text())
-const tapText = async (wrapper: any, text: string) => {
-  const target = wrapper.findAll('view, text').filter((node: any) => node.text() === text).at(-1)
-  if (!target) throw new Error(`no "${text}" on the screen`)
-  await target.trigger('tap')
-  await settle()
-}
 
 describe('home tab', () => {
   it('signed in: shows banners, badge sum, figures and the meals, and asks the listing flag once the version is known', async () => {
