@@ -1,16 +1,7 @@
 // Build settings of the app, read from the environment by the Vite config (see README).
-export interface BuildSettings {
-  productHost: string
-  devHost: string
-  mockHost: string
-  paasHost: string
-  websocket: string
-  serverType: number
-  isDev: number
-  updateHosts: string[]
-  amapKey: string
-  geocodeBaseUrl: string
-}
+import type { BuildSettings } from '../src/config/buildSettings'
+
+export type { BuildSettings }
 
 function wholeNumber(text: string | undefined, fallback: number): number {
   if (text === undefined || text.trim() === '') return fallback

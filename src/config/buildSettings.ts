@@ -1,5 +1,5 @@
 // Values injected by vite.config.ts from the build environment (TOVALO_* variables).
-declare const __TOVALO_BUILD__: {
+export interface BuildSettings {
   productHost: string
   devHost: string
   mockHost: string
@@ -12,7 +12,9 @@ declare const __TOVALO_BUILD__: {
   geocodeBaseUrl: string
 }
 
-const fallback = {
+declare const __TOVALO_BUILD__: BuildSettings
+
+const fallback: BuildSettings = {
   productHost: '',
   devHost: '',
   mockHost: '',
@@ -20,10 +22,10 @@ const fallback = {
   websocket: '',
   serverType: 0,
   isDev: 0,
-  updateHosts: [] as string[],
+  updateHosts: [],
   amapKey: '',
   geocodeBaseUrl: '',
 }
 
-export const buildSettings: typeof fallback =
+export const buildSettings: BuildSettings =
   typeof __TOVALO_BUILD__ !== 'undefined' ? { ...fallback, ...__TOVALO_BUILD__ } : fallback
