@@ -98,7 +98,10 @@ function send<T>(verb: Verb, endpoint: string, record?: RequestRecord): Promise<
         if (isSignInLapsed(body) && token !== '') requestHooks.onSignInLapsed(token)
         resolve({ data: body as Answer<T>, statusCode: status })
       },
-      fail: (error) => reject(new RequestFailure(error?.errMsg || i18n.t('服务器太拥挤了~请您稍后重试'))),
+      fail: (error) => {
+        const timedOut = /timeout/i.test(String(error?.errMsg ?? ''))
+        reject(new RequestFailure(i18n.t(timedOut ? '请求超时(408)' : '服务器太拥挤了~请您稍后重试')))
+      },
     })
   })
 }
