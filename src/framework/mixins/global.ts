@@ -80,10 +80,6 @@ export const globalMixin = defineComponent({
         this.$urouter.navigateBack(Number(url) || 1)
         return
       }
-      if (url === '/') {
-        if (type === 'switchTab' || type === 'redirectTo' || type === 'navigateTo') this.$urouter.switchTab(HOME_ROUTE)
-        return
-      }
       const target = resolveLink(url)
       if (!target || target.kind !== 'screen') return
       if (type === 'switchTab' || target.isTab) this.$urouter.switchTab(target.url)

@@ -163,7 +163,8 @@ describe('router and global mixin', () => {
     tap('redirectTo', '/pages/unknown/x/x')
     tap('navigateTo', '/')
     expect(uniDouble.callsOf('navigateBack')).toEqual([expect.objectContaining({ delta: 1 })])
-    expect(opened()).toEqual(['/pages/dlzc/register/register', '/pages/tabBar/homePage/homePage'])
+    // A bare "/" names no screen: nothing opens.
+    expect(opened()).toEqual(['/pages/dlzc/register/register'])
   })
 
   it('logout clears token, user record and the stored copy, which never held the token', () => {

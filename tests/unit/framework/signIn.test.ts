@@ -136,7 +136,7 @@ describe.each(screens)('one-key sign-in on the %s screen', (_name, screen) => {
     uniDouble.answer(ONE_KEY, () => 'fail')
     await tapText(wrapper, '一键登录')
     await settle()
-    expect(uniDouble.toasts()).toEqual(['本机号码认证失败', 'request:fail'])
+    expect(uniDouble.toasts()).toEqual(['本机号码认证失败', '服务器太拥挤了~请您稍后重试'])
     expect(wrapper.vm.$store.token).toBe('')
   })
 
