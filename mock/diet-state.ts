@@ -515,7 +515,8 @@ function lineFrom(state: MealState, food: FoodRecord, amount: number, priceCents
     num: String(amount),
     unit: food.unit,
     priceCents,
-    heat: round2(food.heat * share),
+    // Worked out as the meal-entry screen does, so the card shows the kcal that was staged.
+    heat: base > 0 && Number.isFinite(amount) ? Number(((food.heat / base) * amount).toFixed(2)) : 0,
     data: food.data.map((item) => ({ ...item, value: round2(item.value * share) })),
   }
 }
