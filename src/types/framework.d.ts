@@ -7,6 +7,7 @@ import type { validate } from '@/framework/validate'
 import type { StringTable, LookupValues } from '@/framework/i18n'
 import type { AppStore } from '@/store'
 import type { displayFilters } from '@/framework/filters'
+import type { PlatformCallName, PlatformCallOptions, PlatformCallResult } from '@/framework/mixins/global'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -39,7 +40,7 @@ declare module 'vue' {
     mixinToPlayVideo(url: string): void
     copyText(text: unknown): void
     in_array(value: unknown, list: unknown): boolean
-    syncPlatformApi<T = any>(name: 'chooseLocation' | 'share', options?: Record<string, unknown>): Promise<T>
+    syncPlatformApi<K extends PlatformCallName>(name: K, options?: PlatformCallOptions<K>): PlatformCallResult<K>
     get_config(): Promise<void>
     get_iosConfig(): Promise<void>
     requestListingFlag(machineType: '1' | '2'): Promise<unknown>

@@ -28,6 +28,29 @@ function pxToRpx(px: number): number {
   }
 }
 
+// The platform calls screens reach through `syncPlatformApi`, each a named function of `src/platform/`.
+// The kit's H5 release build drops every API no code names, so a call is never looked up on `uni`.
+// One entry per call, e.g. `chooseLocation,` after `import { chooseLocation } from '@/platform/location'`.
+type PlatformCall = (options?: any) => Promise<unknown>
+export const platformCalls = {
+} satisfies Record<string, PlatformCall>
+
+export type PlatformCallName = keyof typeof platformCalls
+export type PlatformCallOptions<K extends PlatformCallName> = Parameters<(typeof platformCalls)[K]>[0]
+export type PlatformCallResult<K extends PlatformCallName> = ReturnType<(typeof platformCalls)[K]>
+
+function runPlatformCall(name: string, options: unknown): Promise<unknown> {
+  const call = Object.prototype.hasOwnProperty.call(platformCalls, name)
+    ? (platformCalls as Record<string, PlatformCall>)[name]
+    : undefined
+  if (typeof call !== 'function') return Promise.reject(new Error(`${name} unavailable`))
+  try {
+    return Promise.resolve(call(options))
+  } catch (error) {
+    return Promise.reject(error)
+  }
+}
+
 type JumpEvent = { currentTarget?: { dataset?: Record<string, unknown> }; target?: { dataset?: Record<string, unknown> } }
 
 export const globalMixin = defineComponent({
@@ -121,15 +144,9 @@ export const globalMixin = defineComponent({
     in_array(value: unknown, list: unknown): boolean {
       return String(list ?? '').split(',').includes(String(value))
     },
-    syncPlatformApi<T = any>(name: 'chooseLocation' | 'share', options: Record<string, unknown> = {}): Promise<T> {
-      return new Promise((resolve, reject) => {
-        const service = (uni as any)[name]
-        if (typeof service !== 'function') {
-          reject(new Error(`${name} unavailable`))
-          return
-        }
-        service({ ...options, success: (result: T) => resolve(result), fail: (error: unknown) => reject(error) })
-      })
+    /** Runs a platform call by its name in `platformCalls`; an unknown name rejects, as a call the device lacks. */
+    syncPlatformApi<K extends PlatformCallName>(name: K, options?: PlatformCallOptions<K>): PlatformCallResult<K> {
+      return runPlatformCall(name, options) as PlatformCallResult<K>
     },
     async get_config() {
       await this.requestListingFlag('1')

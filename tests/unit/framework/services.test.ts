@@ -11,6 +11,7 @@ import { needLoginPages, acceptPlatformOf, pickHost } from '@/config'
 import { screenRoutes } from '@/framework/routes'
 import { mountWithFramework } from '../../setup/mount'
 import { uniDouble } from '../../setup/uni'
+import { platformCalls } from '@/framework/mixins/global'
 
 describe('validate', () => {
   it.each([
@@ -165,6 +166,25 @@ describe('router and global mixin', () => {
     expect(uniDouble.callsOf('navigateBack')).toEqual([expect.objectContaining({ delta: 1 })])
     // A bare "/" names no screen: nothing opens.
     expect(opened()).toEqual(['/pages/dlzc/register/register'])
+  })
+
+  it('syncPlatformApi runs the named call of its table and never looks the name up on uni', async () => {
+    const vm = mountProbe().vm as any
+    const table = platformCalls as Record<string, unknown>
+    const probe = vi.fn(async (options: unknown) => ({ picked: options }))
+    ;(uni as any).probeCall = vi.fn()
+    table.probeCall = probe
+    try {
+      await expect(vm.syncPlatformApi('probeCall', { scene: 'WXSceneSession' })).resolves.toEqual({ picked: { scene: 'WXSceneSession' } })
+      delete table.probeCall
+      // The kit's own function is there, but an H5 release build would have dropped it: only the table counts.
+      await expect(vm.syncPlatformApi('probeCall')).rejects.toThrow('probeCall unavailable')
+      await expect(vm.syncPlatformApi('toString')).rejects.toThrow('toString unavailable')
+      expect((uni as any).probeCall).not.toHaveBeenCalled()
+    } finally {
+      delete table.probeCall
+      delete (uni as any).probeCall
+    }
   })
 
   it('logout clears token, user record and the stored copy, which never held the token', () => {
