@@ -11,6 +11,8 @@
  *   /__mock/reset          POST: rebuild every record from mock/fixtures/
  *   /__mock/log?since=N    GET: requests after sequence N (passwords masked)
  *   /__mock/<name>         test routes of the areas (sms-codes, app-update, ...)
+ *   <name>.mp4?x-oss-process=video/snapshot,...   the picture <name>.snapshot.png, as the
+ *                          object store answers a video's cover picture
  *   anything else          a file of the H5 build, "/" being index.html
  * Listens on 127.0.0.1 only. Cross-origin calls are answered for 127.0.0.1/localhost pages
  * alone (the H5 dev server on another port).
@@ -176,6 +178,10 @@ async function handleTestRoute(req: IncomingMessage, res: ServerResponse, url: U
   sendJson(res, status, answer)
 }
 
+function isVideoSnapshot(url: URL): boolean {
+  return /\.mp4$/i.test(url.pathname) && (url.searchParams.get('x-oss-process') ?? '').startsWith('video/snapshot')
+}
+
 function serveUpload(res: ServerResponse, name: string, head: boolean): void {
   const image = getUpload(name)
   if (!image) {
@@ -218,6 +224,8 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     } else if (path.startsWith('/upload/')) {
       serveUpload(res, path.slice('/upload/'.length), req.method === 'HEAD')
       return
+    } else if (isVideoSnapshot(url)) {
+      work = serveStatic(h5Root, path.replace(/\.mp4$/i, '.snapshot.png'), req, res)
     } else {
       work = serveStatic(h5Root, path, req, res)
     }

@@ -1,0 +1,521 @@
+/*
+ * Mall catalogue: categories, goods with their SKUs and stock, favourites, the cart and the
+ * direct-buy preview (records from mock/fixtures/mall.json; money in cents inside).
+ *   63e369d925758  POST top categories
+ *   641591a873763  POST secondary categories { pid }
+ *   64184ac1cafc3  GET/POST goods list { page, list_rows, goods_type, cid, keyword, sort, order,
+ *                  min_price, max_price }              list_rows at most 999
+ *   641987361d887  GET  goods detail { goods_id }      `is_collect` of the guest when signed in
+ *   636caf10164ce  POST favourite toggle { goods_id }  one id or comma-joined ids; signed in
+ *   6412f82acb5ba  POST add to cart { goods_id, sku_id, num }  signed in
+ *   62c6909e6ce4f  POST cart count (pieces)            signed in
+ *   62c6a51abaf56  POST direct-buy preview { goods_id, sku_id, number, address_id? }  signed in
+ *   /__mock/mall-bench-goods { count }  adds generated goods to the bench category
+ *
+ * Other areas (mall orders, the cart screen) build on the lookups exported here.
+ */
+import { fail, ok, register, registerTest, type Answer } from './registry'
+import { defineSlice } from './state'
+import type { UserRecord } from './state'
+import mallFixture from './fixtures/mall.json'
+
+// ---- money (the stand-in keeps its own arithmetic) ----
+
+const MONEY_TEXT = /^\s*(\d+)(?:\.(\d{1,2}))?\s*$/
+
+/** "59.90" → 5990; anything else → null. */
+export function centsOf(value: unknown): number | null {
+  const match = MONEY_TEXT.exec(String(value ?? ''))
+  if (!match) return null
+  return Number(match[1]) * 100 + Number(((match[2] ?? '') + '00').slice(0, 2))
+}
+
+export function moneyText(cents: number): string {
+  const whole = Math.floor(Math.abs(cents) / 100)
+  const rest = String(Math.abs(cents) % 100).padStart(2, '0')
+  return `${cents < 0 ? '-' : ''}${whole}.${rest}`
+}
+
+/** A quantity field: a whole number ≥ 1 written in digits, else null. */
+export function wholeCount(value: unknown): number | null {
+  const text = String(value ?? '').trim()
+  if (!/^\d+$/.test(text)) return null
+  const count = Number(text)
+  return count >= 1 && Number.isSafeInteger(count) ? count : null
+}
+
+// ---- records ----
+
+export interface SpecValue {
+  id: string
+  item: string
+}
+
+export interface SpecGroup {
+  name: string
+  spec_value: SpecValue[]
+}
+
+export interface SkuRecord {
+  sku_id: string
+  /** value ids joined by "_" in group order; "" for goods without groups */
+  key: string
+  key_name: string
+  priceCents: number
+  marketCents: number
+  memberCents: number
+  stock: number
+}
+
+export interface GoodsComment {
+  avatar: string
+  nickname: string
+  create_time: string
+  star: number
+  content: string
+  thumb: string[]
+  key_name: string
+}
+
+export interface GoodsRecord {
+  id: string
+  cid: string
+  name: string
+  images: string[]
+  thumb: string
+  sales_sum: number
+  is_hot: number
+  is_new: number
+  is_integral: number
+  discountsCents: number
+  shareAwardCents: number
+  freight_name: string
+  freight_explain: string
+  warm_prompt: string
+  body: string
+  spec_list: SpecGroup[]
+  skus: SkuRecord[]
+  comment: GoodsComment[]
+  comment_total: number
+  praise_rate: number
+  store_aid: string
+}
+
+export interface CategoryRecord {
+  aid: string
+  name: string
+  children: Array<{ aid: string; name: string }>
+}
+
+export const MALL_SHOP = { aid: mallFixture.shop.aid, store_name: mallFixture.shop.store_name }
+export const BENCH_CATEGORY = { aid: '900', name: '性能测试' }
+
+function requiredCents(value: unknown, where: string): number {
+  const cents = centsOf(value)
+  if (cents === null) throw new Error(`mall fixture: bad money "${String(value)}" at ${where}`)
+  return cents
+}
+
+function goodsFromFixture(seed: (typeof mallFixture.goods)[number]): GoodsRecord {
+  return {
+    id: seed.id,
+    cid: seed.cid,
+    name: seed.name,
+    images: [...seed.images],
+    thumb: seed.thumb,
+    sales_sum: seed.sales_sum,
+    is_hot: seed.is_hot,
+    is_new: seed.is_new,
+    is_integral: seed.is_integral,
+    discountsCents: requiredCents(seed.discounts, seed.id),
+    shareAwardCents: requiredCents(seed.share_award_money, seed.id),
+    freight_name: seed.freight_name,
+    freight_explain: seed.freight_explain,
+    warm_prompt: seed.warm_prompt,
+    body: seed.body,
+    spec_list: seed.spec_list.map((group) => ({ name: group.name, spec_value: group.spec_value.map((value) => ({ ...value })) })),
+    skus: seed.sku_list.map((sku) => ({
+      sku_id: sku.sku_id,
+      key: sku.key,
+      key_name: sku.key_name,
+      priceCents: requiredCents(sku.shop_price, sku.sku_id),
+      marketCents: requiredCents(sku.market_price, sku.sku_id),
+      memberCents: requiredCents(sku.member_price, sku.sku_id),
+      stock: sku.stock,
+    })),
+    comment: seed.comment.map((row) => ({ ...row, thumb: [...row.thumb] })),
+    comment_total: seed.comment_total,
+    praise_rate: seed.praise_rate,
+    store_aid: MALL_SHOP.aid,
+  }
+}
+
+export const catalogue = defineSlice('mall.catalogue', () => ({
+  categories: mallFixture.categories.map((top) => ({ ...top, children: top.children.map((child) => ({ ...child })) })) as CategoryRecord[],
+  goods: mallFixture.goods.map(goodsFromFixture),
+}))
+
+export interface CartLine {
+  cart_id: number
+  goods_id: string
+  sku_id: string
+  num: number
+  /** the tick the cart screen keeps on the server: 1 ticked */
+  is_check: number
+}
+
+export const carts = defineSlice('mall.carts', () => ({ byUser: new Map<number, CartLine[]>(), nextId: 1 }))
+
+export interface FavouriteRecord {
+  collect_id: number
+  goods_id: string
+  create_time: string
+}
+
+export const favourites = defineSlice('mall.favourites', () => ({ byUser: new Map<number, FavouriteRecord[]>(), nextId: 1 }))
+
+// ---- lookups ----
+
+export function findGoods(id: unknown): GoodsRecord | null {
+  const key = String(id ?? '').trim()
+  if (!key) return null
+  return catalogue().goods.find((goods) => goods.id === key) ?? null
+}
+
+export function findSku(goods: GoodsRecord, skuId: unknown): SkuRecord | null {
+  const key = String(skuId ?? '').trim()
+  return goods.skus.find((sku) => sku.sku_id === key) ?? null
+}
+
+/** The goods and SKU behind a pair of ids, or null when either is unknown or the SKU is another goods'. */
+export function findGoodsSku(goodsId: unknown, skuId: unknown): { goods: GoodsRecord; sku: SkuRecord } | null {
+  const goods = findGoods(goodsId)
+  const sku = goods ? findSku(goods, skuId) : null
+  return goods && sku ? { goods, sku } : null
+}
+
+export function goodsStock(goods: GoodsRecord): number {
+  return goods.skus.reduce((total, sku) => total + sku.stock, 0)
+}
+
+/** The goods' shown price: its cheapest SKU with stock, else its cheapest SKU. */
+function leadSku(goods: GoodsRecord): SkuRecord | null {
+  const byPrice = [...goods.skus].sort((a, b) => a.priceCents - b.priceCents)
+  return byPrice.find((sku) => sku.stock > 0) ?? byPrice[0] ?? null
+}
+
+export function goodsPriceCents(goods: GoodsRecord): number {
+  return leadSku(goods)?.priceCents ?? 0
+}
+
+export function cartOf(user: UserRecord): CartLine[] {
+  const table = carts().byUser
+  let lines = table.get(user.id)
+  if (!lines) {
+    lines = []
+    table.set(user.id, lines)
+  }
+  return lines
+}
+
+export function favouritesOf(user: UserRecord): FavouriteRecord[] {
+  const table = favourites().byUser
+  let list = table.get(user.id)
+  if (!list) {
+    list = []
+    table.set(user.id, list)
+  }
+  return list
+}
+
+export function isFavourite(user: UserRecord | null, goodsId: string): boolean {
+  return !!user && favouritesOf(user).some((entry) => entry.goods_id === goodsId)
+}
+
+function categoryIdsUnder(cid: string): Set<string> {
+  const ids = new Set([cid])
+  for (const top of catalogue().categories) if (top.aid === cid) for (const child of top.children) ids.add(child.aid)
+  return ids
+}
+
+// ---- views ----
+
+export function skuView(sku: SkuRecord) {
+  return {
+    sku_id: sku.sku_id,
+    key: sku.key,
+    key_name: sku.key_name,
+    shop_price: moneyText(sku.priceCents),
+    market_price: moneyText(sku.marketCents),
+    member_price: moneyText(sku.memberCents),
+    stock: sku.stock,
+  }
+}
+
+/** A row of the goods lists: the goods id goes as `aid`. */
+export function goodsRowView(goods: GoodsRecord) {
+  const lead = leadSku(goods)
+  return {
+    aid: goods.id,
+    cid: goods.cid,
+    name: goods.name,
+    thumb: goods.thumb,
+    shop_price: moneyText(lead?.priceCents ?? 0),
+    market_price: moneyText(lead?.marketCents ?? 0),
+    stock: goodsStock(goods),
+    sales_sum: goods.sales_sum,
+    is_hot: goods.is_hot,
+    is_new: goods.is_new,
+    is_integral: goods.is_integral,
+    discounts: moneyText(goods.discountsCents),
+    share_award_money: moneyText(goods.shareAwardCents),
+  }
+}
+
+export function goodsDetailView(goods: GoodsRecord, user: UserRecord | null) {
+  const lead = leadSku(goods)
+  return {
+    id: goods.id,
+    cid: goods.cid,
+    name: goods.name,
+    shop_price: moneyText(lead?.priceCents ?? 0),
+    market_price: moneyText(lead?.marketCents ?? 0),
+    member_price: moneyText(lead?.memberCents ?? 0),
+    images: [...goods.images],
+    thumb: goods.thumb,
+    stock: goodsStock(goods),
+    sales_sum: goods.sales_sum,
+    is_hot: goods.is_hot,
+    is_new: goods.is_new,
+    is_integral: goods.is_integral,
+    is_collect: isFavourite(user, goods.id) ? 1 : 0,
+    spec_list: goods.spec_list.map((group) => ({ name: group.name, spec_value: group.spec_value.map((value) => ({ ...value })) })),
+    sku_list: goods.skus.map(skuView),
+    coupon_list: [],
+    comment_total: goods.comment_total,
+    praise_rate: goods.praise_rate,
+    comment: goods.comment.map((row) => ({ ...row, thumb: [...row.thumb] })),
+    freight_name: goods.freight_name,
+    freight_explain: goods.freight_explain,
+    warm_prompt: goods.warm_prompt,
+    body: goods.body,
+    discounts: moneyText(goods.discountsCents),
+    share_award_money: moneyText(goods.shareAwardCents),
+    shop_info: { store_id: MALL_SHOP.aid, store_name: MALL_SHOP.store_name, store_logo: '', level_name: '', store_star: 5, store_collection_num: 0 },
+  }
+}
+
+// ---- goods list ----
+
+const MAX_ROWS = 999
+
+function pageNumber(value: unknown, fallback: number, max: number): number {
+  const count = wholeCount(value)
+  return count === null ? fallback : Math.min(count, max)
+}
+
+/** A price bound in cents, or null when absent or not a number (then it bounds nothing). */
+function boundCents(value: unknown): number | null {
+  const text = String(value ?? '').trim()
+  if (text === '' || !/^\d+(\.\d*)?$/.test(text)) return null
+  return centsOf(text.replace(/\.$/, '')) ?? Math.round(Number(text) * 100)
+}
+
+export function listGoods(fields: Record<string, string>) {
+  const keyword = (fields.keyword ?? '').toLowerCase()
+  const cid = (fields.cid ?? '').trim()
+  const area = (fields.goods_type ?? '').trim()
+  const min = boundCents(fields.min_price)
+  const max = boundCents(fields.max_price)
+  const categoryIds = cid === '' || cid === '0' ? null : categoryIdsUnder(cid)
+
+  let rows = catalogue().goods.filter((goods) => {
+    if (keyword && !goods.name.toLowerCase().includes(keyword)) return false
+    if (categoryIds && !categoryIds.has(goods.cid)) return false
+    if (area === '5' && goods.is_hot !== 1) return false
+    if (area === '4' && goods.is_new !== 1) return false
+    const price = goodsPriceCents(goods)
+    if (min !== null && price < min) return false
+    if (max !== null && price > max) return false
+    return true
+  })
+  const sort = (fields.sort ?? '1').trim()
+  const direction = (fields.order ?? '').trim() === 'asc' ? 1 : -1
+  if (sort === '2') rows = [...rows].sort((a, b) => (a.sales_sum - b.sales_sum) * direction)
+  else if (sort === '3') rows = [...rows].sort((a, b) => (goodsPriceCents(a) - goodsPriceCents(b)) * direction)
+
+  const perPage = pageNumber(fields.list_rows, 15, MAX_ROWS)
+  const page = pageNumber(fields.page, 1, Number.MAX_SAFE_INTEGER)
+  const start = (page - 1) * perPage
+  return {
+    total: rows.length,
+    per_page: perPage,
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(rows.length / perPage)),
+    data: rows.slice(start, start + perPage).map(goodsRowView),
+  }
+}
+
+// ---- cart and preview ----
+
+export function cartPieces(user: UserRecord): number {
+  return cartOf(user).reduce((total, line) => total + line.num, 0)
+}
+
+export function addToCart(user: UserRecord, goodsId: unknown, skuId: unknown, numValue: unknown): Answer {
+  const goods = findGoods(goodsId)
+  if (!goods) return fail('商品不存在')
+  const sku = findSku(goods, skuId)
+  if (!sku) return fail('请选择规格')
+  const num = wholeCount(numValue)
+  if (num === null) return fail('购买数量有误')
+  const lines = cartOf(user)
+  const line = lines.find((entry) => entry.goods_id === goods.id && entry.sku_id === sku.sku_id)
+  if ((line?.num ?? 0) + num > sku.stock) return fail('库存不足')
+  if (line) line.num += num
+  else lines.push({ cart_id: carts().nextId++, goods_id: goods.id, sku_id: sku.sku_id, num, is_check: 1 })
+  return ok(null, '添加成功')
+}
+
+/**
+ * The address a preview uses: the given one when it is the guest's, else the default, else the first.
+ * The address book belongs to another area; until one is plugged in, previews carry none.
+ */
+export const previewAddress: { lookup: (user: UserRecord, addressId: string) => Record<string, unknown> | null } = {
+  lookup: () => null,
+}
+
+export interface PreviewItem {
+  goods: GoodsRecord
+  sku: SkuRecord
+  number: number
+}
+
+export function previewOf(user: UserRecord, items: PreviewItem[], addressId: string) {
+  const goodsCents = items.reduce((total, item) => total + item.sku.priceCents * item.number, 0)
+  const pieces = items.reduce((total, item) => total + item.number, 0)
+  const address = previewAddress.lookup(user, addressId)
+  return {
+    list: [
+      {
+        shop_info: { aid: MALL_SHOP.aid, store_name: MALL_SHOP.store_name },
+        goods: items.map((item) => ({
+          goods_id: item.goods.id,
+          sku_id: item.sku.sku_id,
+          thumb: item.goods.thumb,
+          name: item.goods.name,
+          key_name: item.sku.key_name,
+          shop_price: moneyText(item.sku.priceCents),
+          number: item.number,
+          is_integral: item.goods.is_integral,
+        })),
+        goods_money: moneyText(goodsCents),
+        express_price: '0.00',
+        freight_explain: '',
+        goods_num: pieces,
+        shop_money: moneyText(goodsCents),
+      },
+    ],
+    address: address ?? '',
+    has_address: address ? '1' : '0',
+    order_money: moneyText(goodsCents),
+    payable_money: moneyText(goodsCents),
+    express_price: '0.00',
+    freight_explain: '',
+    list_fail: [],
+    coupon_search: { goods: items.map((item) => ({ goods_id: item.goods.id, money: moneyText(item.sku.priceCents * item.number) })) },
+  }
+}
+
+// ---- endpoints ----
+
+register('63e369d925758', () => ok(catalogue().categories.map((top) => ({ aid: top.aid, name: top.name }))))
+
+register('641591a873763', ({ fields }) => {
+  const top = catalogue().categories.find((entry) => entry.aid === (fields.pid ?? '').trim())
+  return ok({ category_list: top ? top.children.map((child) => ({ ...child })) : [] })
+})
+
+register('64184ac1cafc3', ({ fields }) => ok(listGoods(fields)))
+
+register('641987361d887', ({ fields, user }) => {
+  const goods = findGoods(fields.goods_id)
+  if (!goods) return fail('商品不存在或已下架')
+  return ok(goodsDetailView(goods, user))
+})
+
+register(
+  '636caf10164ce',
+  ({ fields, user }) => {
+    const ids = String(fields.goods_id ?? '').split(',').map((id) => id.trim())
+    if (ids.length === 0 || ids.some((id) => !findGoods(id))) return fail('商品不存在')
+    const list = favouritesOf(user!)
+    let added = 0
+    for (const id of new Set(ids)) {
+      const at = list.findIndex((entry) => entry.goods_id === id)
+      if (at >= 0) list.splice(at, 1)
+      else {
+        list.unshift({ collect_id: favourites().nextId++, goods_id: id, create_time: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+        added += 1
+      }
+    }
+    return ok(null, added > 0 ? '收藏成功' : '取消收藏成功')
+  },
+  { auth: true },
+)
+
+register('6412f82acb5ba', ({ fields, user }) => addToCart(user!, fields.goods_id, fields.sku_id, fields.num), { auth: true })
+
+register('62c6909e6ce4f', ({ user }) => ok(cartPieces(user!)), { auth: true })
+
+register(
+  '62c6a51abaf56',
+  ({ fields, user }) => {
+    const goods = findGoods(fields.goods_id)
+    if (!goods) return fail('商品不存在')
+    const sku = findSku(goods, fields.sku_id)
+    if (!sku) return fail('请选择规格')
+    const number = wholeCount(fields.number)
+    if (number === null) return fail('购买数量有误')
+    if (number > sku.stock) return fail('库存不足')
+    return ok(previewOf(user!, [{ goods, sku, number }], String(fields.address_id ?? '').trim()))
+  },
+  { auth: true },
+)
+
+registerTest('mall-bench-goods', ({ fields }) => {
+  const count = Math.min(wholeCount(fields.count) ?? 1000, 5000)
+  const table = catalogue()
+  if (!table.categories.some((top) => top.aid === BENCH_CATEGORY.aid)) {
+    table.categories.push({ ...BENCH_CATEGORY, children: [] })
+  }
+  const start = table.goods.filter((goods) => goods.cid === BENCH_CATEGORY.aid).length
+  for (let n = 0; n < count; n += 1) {
+    const id = String(900000 + start + n)
+    const cents = 990 + ((start + n) % 50) * 100
+    table.goods.push({
+      id,
+      cid: BENCH_CATEGORY.aid,
+      name: `测试商品 ${start + n + 1}`,
+      images: [`/static/mall/goods-${((start + n) % 6) + 1}.png`],
+      thumb: `/static/mall/goods-${((start + n) % 6) + 1}.png`,
+      sales_sum: (start + n) % 300,
+      is_hot: (start + n) % 2,
+      is_new: (start + n) % 3 === 0 ? 1 : 0,
+      is_integral: 0,
+      discountsCents: 0,
+      shareAwardCents: 0,
+      freight_name: '',
+      freight_explain: '',
+      warm_prompt: '',
+      body: '',
+      spec_list: [],
+      skus: [{ sku_id: `${id}01`, key: '', key_name: '默认', priceCents: cents, marketCents: cents + 500, memberCents: cents, stock: 100 }],
+      comment: [],
+      comment_total: 0,
+      praise_rate: 100,
+      store_aid: MALL_SHOP.aid,
+    })
+  }
+  return ok({ cid: BENCH_CATEGORY.aid, added: count })
+})
