@@ -1,7 +1,7 @@
 /*
  * Diet endpoints of the home tab, meal entry and food detail (records in mock/diet-state.ts):
  *   641e624160dd0  GET  banners { type }                      "1" home, "2" mall, "3" menu
- *   64534cbb2c352  POST configuration value { code }          "heat_number"
+ *   64534cbb2c352  POST configuration value { code }          "heat_number", "web_site_copyright", "user_license"
  *   649a96d7625ae  GET  message categories                    signed in
  *   6630a7bd380b6  POST meals of a day { user_id, date? }     signed in; no date: today
  *   6630a1820886d  POST day figures { user_id }               signed in
@@ -78,10 +78,12 @@ register('641e624160dd0', ({ fields }) => {
   return ok(bannersOf(type).map((banner) => ({ ...banner })))
 })
 
-register('64534cbb2c352', ({ fields }) => {
+register('64534cbb2c352', ({ fields, origin }) => {
   const code = fields.code ?? ''
   if (!configValues().has(code)) return fail('配置不存在')
-  return ok(configValues().get(code))
+  const value = configValues().get(code)
+  // Pictures in configured HTML point at this server.
+  return ok(typeof value === 'string' ? value.split('{origin}').join(origin) : value)
 })
 
 register('649a96d7625ae', ({ user }) => ok(messageCategoriesOf(user!.id).map((category) => ({ ...category }))), { auth: true })
