@@ -71,3 +71,11 @@ export function getUpload(name: string): { contentType: string; data: Buffer } |
   if (!NAME.test(name)) return null
   return uploads().byName.get(name) ?? null
 }
+
+/** The server path of one of this guest's uploads by its id, or null when the id is not theirs. */
+export function uploadPathOf(userId: number, fileId: string): string | null {
+  for (const stored of uploads().byName.values()) {
+    if (stored.fileId === fileId && stored.userId === userId) return `/upload/${stored.name}`
+  }
+  return null
+}
