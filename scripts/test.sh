@@ -13,7 +13,7 @@ status=0
 echo "== type-check"
 npx vue-tsc --noEmit -p tsconfig.json || status=1
 
-echo "== unit tests"
+echo "== unit tests (H5 and App builds)"
 npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json || status=1
 
 echo "== browser tests"

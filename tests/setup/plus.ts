@@ -1,0 +1,162 @@
+// The App's device in tests: a `plus` double, the App-only `uni` calls the `uni` double lacks, and
+// `uniCloud`. Like the `uni` double it records every call and is reset before each test.
+//   plusDouble.settings.os = 'iOS'; plusDouble.settings.login.weixin = 'fail'
+//   plusDouble.callsOf('runtime.install'), uniDouble.callsOf('login'), plusDouble.videoCalls()
+// The App's script engine may lack some browser globals; they are gone here so shared code proves
+// it does without them.
+import { beforeEach } from 'vitest'
+import { uniDouble } from './uni'
+
+for (const name of ['URL', 'URLSearchParams', 'crypto']) {
+  Object.defineProperty(globalThis, name, { value: undefined, configurable: true, writable: true })
+}
+
+type Outcome<T> = T | 'fail'
+
+function defaults() {
+  return {
+    os: 'Android',
+    appid: '__UNI__TOVALO',
+    version: '1.4.0',
+    versionCode: 140,
+    /** package names (Android) or schemes (iOS) of apps on the device */
+    installedApps: ['com.tencent.mm'] as string[],
+    cacheBytes: 0,
+    installFails: false,
+    /** oauth providers `uni.getProvider` answers with, or 'fail' */
+    providers: ['univerify', 'weixin'] as Outcome<string[]>,
+    /** what `uni.login` answers per provider */
+    login: {
+      univerify: { authResult: { openid: 'carrier-openid', access_token: 'carrier-token' } } as Outcome<Record<string, unknown>>,
+      weixin: { code: 'wx-code' } as Outcome<Record<string, unknown>>,
+    } as Record<string, Outcome<Record<string, unknown>>>,
+    /** what `uni.getUserInfo` answers */
+    userInfo: { userInfo: { openId: 'wx-openid', unionId: 'wx-unionid', gender: 1, nickName: '微信用户', avatarUrl: '' } } as Outcome<Record<string, unknown>>,
+    /** what the cloud function answers */
+    cloudFunction: { result: { phoneNumber: '13800138000' } } as Outcome<unknown>,
+  }
+}
+
+function createPlusDouble() {
+  const calls: Array<{ api: string; args: any[] }> = []
+  const settings = defaults()
+  const record = (api: string, ...args: any[]) => calls.push({ api, args })
+
+  const plus = {
+    os: {
+      get name() { return settings.os },
+    },
+    runtime: {
+      get appid() { return settings.appid },
+      getProperty(appid: string, callback: (info: Record<string, unknown>) => void) {
+        record('runtime.getProperty', appid)
+        queueMicrotask(() => callback({ appid, version: settings.version, versionCode: settings.versionCode }))
+      },
+      install(path: string, options: Record<string, unknown>, success?: () => void, fail?: (error: { message: string }) => void) {
+        record('runtime.install', path, options)
+        queueMicrotask(() => (settings.installFails ? fail?.({ message: 'install failed' }) : success?.()))
+      },
+      restart() { record('runtime.restart') },
+      openURL(url: string) { record('runtime.openURL', url) },
+      isApplicationExist(app: { pname?: string; action?: string }) {
+        record('runtime.isApplicationExist', app)
+        return settings.installedApps.includes(String(app.pname)) || settings.installedApps.includes(String(app.action))
+      },
+    },
+    cache: {
+      calculate(callback: (size: number) => void) {
+        record('cache.calculate')
+        queueMicrotask(() => callback(settings.cacheBytes))
+      },
+      clear(callback: () => void) {
+        record('cache.clear')
+        settings.cacheBytes = 0
+        queueMicrotask(() => callback())
+      },
+    },
+    webview: {
+      create(url: string, id: string, styles: Record<string, unknown>, extras: Record<string, unknown>) {
+        record('webview.create', url, id, styles, extras)
+        return {
+          show: () => record('webview.show', id),
+          close: () => record('webview.close', id),
+        }
+      },
+    },
+  }
+
+  const answer = <T>(options: any, outcome: Outcome<T> | undefined, api: string) => {
+    queueMicrotask(() => {
+      if (outcome === undefined || outcome === 'fail') options?.fail?.({ errMsg: `${api}:fail` })
+      else options?.success?.(JSON.parse(JSON.stringify(outcome)))
+      options?.complete?.()
+    })
+  }
+
+  const videoContexts: Array<{ id: string; calls: Array<{ api: string; args: any[] }> }> = []
+
+  // The `uni` calls only the App answers; recorded with the `uni` double's own calls.
+  const appUni = {
+    getProvider(options: any) {
+      uniDouble.calls.push({ api: 'getProvider', args: [options] })
+      const providers = settings.providers
+      answer(options, providers === 'fail' ? 'fail' : { service: options?.service, provider: providers }, 'getProvider')
+    },
+    login(options: any) {
+      uniDouble.calls.push({ api: 'login', args: [options] })
+      answer(options, settings.login[String(options?.provider)], 'login')
+    },
+    getUserInfo(options: any) {
+      uniDouble.calls.push({ api: 'getUserInfo', args: [options] })
+      answer(options, settings.userInfo, 'getUserInfo')
+    },
+    closeAuthView() {
+      uniDouble.calls.push({ api: 'closeAuthView', args: [] })
+    },
+    createVideoContext(id: string) {
+      uniDouble.calls.push({ api: 'createVideoContext', args: [id] })
+      const context = { id, calls: [] as Array<{ api: string; args: any[] }> }
+      videoContexts.push(context)
+      const call = (api: string) => (...args: any[]) => { context.calls.push({ api, args }) }
+      return { play: call('play'), pause: call('pause'), stop: call('stop'), requestFullScreen: call('requestFullScreen'), exitFullScreen: call('exitFullScreen') }
+    },
+  }
+
+  const uniCloud = {
+    callFunction(options: { name: string; data: unknown }) {
+      record('uniCloud.callFunction', options)
+      const outcome = settings.cloudFunction
+      return outcome === 'fail' ? Promise.reject(new Error('callFunction:fail')) : Promise.resolve(JSON.parse(JSON.stringify(outcome)))
+    },
+  }
+
+  return {
+    plus,
+    uniCloud,
+    appUni,
+    settings,
+    calls,
+    callsOf(api: string) { return calls.filter((entry) => entry.api === api).map((entry) => entry.args) },
+    /** Every call made on the video contexts, in order, as "id.api". */
+    videoCalls() { return videoContexts.flatMap((context) => context.calls.map((entry) => ({ id: context.id, ...entry }))) },
+    reset() {
+      calls.length = 0
+      videoContexts.length = 0
+      Object.assign(settings, defaults())
+    },
+  }
+}
+
+export const plusDouble = createPlusDouble()
+;(globalThis as any).plus = plusDouble.plus
+;(globalThis as any).uniCloud = plusDouble.uniCloud
+
+function installAppUni() {
+  Object.assign(uniDouble.uni, plusDouble.appUni)
+}
+installAppUni()
+
+beforeEach(() => {
+  plusDouble.reset()
+  installAppUni()
+})
