@@ -1,0 +1,64 @@
+// Matching a choice of one value per specification group to its SKU.
+// A SKU's `key` is its value ids joined by "_" in group order; goods without groups have one SKU.
+
+export interface SpecValueItem {
+  id: string | number
+  item?: string
+}
+
+export interface SpecGroupItem {
+  name?: string
+  spec_value?: SpecValueItem[]
+}
+
+export interface SkuItem {
+  sku_id?: string | number
+  key?: string
+  key_name?: string
+  shop_price?: string
+  market_price?: string
+  member_price?: string
+  stock?: number | string
+}
+
+export const SKU_KEY_JOIN = '_'
+
+export function keyParts(sku: SkuItem): string[] {
+  const key = String(sku?.key ?? '')
+  return key === '' ? [] : key.split(SKU_KEY_JOIN)
+}
+
+export function hasStock(sku: SkuItem): boolean {
+  return Number(sku?.stock) > 0
+}
+
+/** The value ids of the SKU named by id, by group index; empty when it is not in the list. */
+export function choiceOfSku(skus: SkuItem[], skuId: unknown, groupCount: number): string[] {
+  if (skuId === '' || skuId === null || skuId === undefined) return []
+  const sku = skus.find((entry) => String(entry?.sku_id) === String(skuId))
+  if (!sku) return []
+  const parts = keyParts(sku)
+  return parts.length === groupCount ? parts : []
+}
+
+/** The SKU a full choice names, or undefined while a group is unchosen. */
+export function skuOfChoice(skus: SkuItem[], choice: string[], groupCount: number): SkuItem | undefined {
+  if (groupCount === 0) return skus.length === 1 ? skus[0] : undefined
+  for (let group = 0; group < groupCount; group += 1) if (!choice[group]) return undefined
+  const key = choice.slice(0, groupCount).join(SKU_KEY_JOIN)
+  return skus.find((sku) => String(sku?.key ?? '') === key)
+}
+
+/**
+ * A value may be chosen while some SKU with stock has it together with the values chosen in
+ * the other groups.
+ */
+export function isChoosable(skus: SkuItem[], choice: string[], group: number, valueId: unknown): boolean {
+  const id = String(valueId)
+  return skus.some((sku) => {
+    if (!hasStock(sku)) return false
+    const parts = keyParts(sku)
+    if (parts[group] !== id) return false
+    return choice.every((chosen, other) => other === group || !chosen || parts[other] === chosen)
+  })
+}
