@@ -1,5 +1,6 @@
 // What a link from the backend may open: a screen of the screen table, or an https page in the web view.
 import { host, SERVER_TYPE } from '@/config'
+import { parseAddress } from '@/platform/address'
 import { pathOf } from './query'
 import { screenRoutes, tabRoutes, WEB_VIEW_ROUTE } from './routes'
 
@@ -7,23 +8,17 @@ export type LinkTarget =
   | { kind: 'screen'; url: string; isTab: boolean }
   | { kind: 'web'; url: string }
 
-/** Plain http is accepted only from the stand-in backend's own host. */
-function isAllowedWebAddress(address: string): boolean {
-  let parsed: URL
-  try {
-    parsed = new URL(address)
-  } catch {
-    return false
+/** The address to open for a web link, written as it was checked; null when it may not be opened.
+ * Plain http is accepted only from the stand-in backend's own host. */
+export function allowedWebAddress(link: unknown): string | null {
+  const address = parseAddress(link)
+  if (!address) return null
+  if (address.scheme === 'https') return address.href
+  if (address.scheme === 'http' && SERVER_TYPE === 2) {
+    const standIn = parseAddress(host)
+    if (standIn && standIn.host === address.host) return address.href
   }
-  if (parsed.protocol === 'https:') return true
-  if (parsed.protocol === 'http:' && SERVER_TYPE === 2 && host !== '') {
-    try {
-      return new URL(host).host === parsed.host
-    } catch {
-      return false
-    }
-  }
-  return false
+  return null
 }
 
 export function isScreenUrl(url: string): boolean {
@@ -34,7 +29,10 @@ export function resolveLink(link: unknown): LinkTarget | null {
   if (typeof link !== 'string') return null
   const text = link.trim()
   if (text === '') return null
-  if (/^https?:\/\//i.test(text)) return isAllowedWebAddress(text) ? { kind: 'web', url: text } : null
+  if (/^https?:/i.test(text)) {
+    const url = allowedWebAddress(text)
+    return url ? { kind: 'web', url } : null
+  }
   if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return null
   const url = text.startsWith('/') ? text : '/' + text
   if (!isScreenUrl(url)) return null
@@ -42,7 +40,7 @@ export function resolveLink(link: unknown): LinkTarget | null {
 }
 
 export function isAllowedWebUrl(url: unknown): url is string {
-  return typeof url === 'string' && isAllowedWebAddress(url.trim())
+  return allowedWebAddress(url) !== null
 }
 
 export { WEB_VIEW_ROUTE }

@@ -1,6 +1,7 @@
 // Update packages: download with progress, install, restart, and the store page.
 // The address checks are shared by every platform; only the device calls differ.
 import { UPDATE_HOSTS } from '@/config'
+import { parseAddress } from './address'
 import { defineStandIn } from './standIn'
 
 /** The H5 form: nothing is installed; tests read what would have happened and can make installing fail. */
@@ -25,28 +26,17 @@ export interface DownloadHandle {
 
 export const ABORTED = 'downloadFile:fail abort'
 
-// The App's script engine has no URL class everywhere, so the scheme and host are read by hand.
-const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\s]*)([/?#][^\s]*)?$/i
-
-function parts(url: unknown): { scheme: string; host: string } | null {
-  if (typeof url !== 'string') return null
-  const match = ADDRESS.exec(url.trim())
-  if (!match) return null
-  return { scheme: match[1].toLowerCase(), host: match[2].toLowerCase() }
-}
-
 /** A package may come only over https from one of the configured update hosts. */
 export function isAllowedPackageUrl(url: unknown, hosts: string[] = UPDATE_HOSTS): boolean {
-  const address = parts(url)
-  // A user part ("host@elsewhere") would hide the real host.
-  if (!address || address.scheme !== 'https' || address.host === '' || address.host.includes('@')) return false
+  const address = parseAddress(url)
+  if (!address || address.scheme !== 'https') return false
   return hosts.some((entry) => entry.trim().toLowerCase() === address.host)
 }
 
 /** The iOS store page: an https address or the app-store scheme. */
 export function isAllowedStoreUrl(url: unknown): boolean {
-  const address = parts(url)
-  return !!address && address.host !== '' && (address.scheme === 'https' || address.scheme === 'itms-apps')
+  const address = parseAddress(url)
+  return !!address && (address.scheme === 'https' || address.scheme === 'itms-apps')
 }
 
 /** The operating system's name in lower case ("android", "ios"). */
@@ -70,11 +60,12 @@ function systemOsName(): string {
   }
 }
 
+/** Downloads from the address as its check read it. */
 export function downloadPackage(url: string, onProgress?: (percent: number) => void): DownloadHandle {
   let task: UniApp.DownloadTask | undefined
   const done = new Promise<DownloadOutcome>((resolve, reject) => {
     task = uni.downloadFile({
-      url,
+      url: parseAddress(url)?.href ?? url,
       success: (reply) => resolve({ statusCode: Number(reply.statusCode), tempFilePath: String(reply.tempFilePath ?? '') }),
       fail: (error) => reject(new Error(String(error?.errMsg ?? 'downloadFile:fail'))),
     })
@@ -111,6 +102,7 @@ export function restartApp(): void {
 
 /** Opens an address with the system (the store page on iOS). */
 export function openWithSystem(url: string): void {
+  url = parseAddress(url)?.href ?? url
   // #ifdef APP-PLUS
   plus.runtime.openURL(url)
   // #endif

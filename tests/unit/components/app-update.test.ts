@@ -60,6 +60,7 @@ describe('app-update check', () => {
     ['a package from another host', offer({ url: 'https://evil.test/x.apk' }), '已是最新版本~'],
     ['a package over http', offer({ url: 'http://dl.tovalo.test/x.apk' }), '已是最新版本~'],
     ['a refused check', { code: 0, msg: '版本服务维护中', data: null }, '版本服务维护中'],
+    ['a refused check without a message', { code: 0, msg: '', data: null }, '已是最新版本~'],
     ['an empty data', { code: 1, msg: '', data: null }, '已是最新版本~'],
   ])('%s: manual mode says so, automatic mode stays silent', async (_case, answer, manualText) => {
     uniDouble.answer(ENDPOINT, answer as any)
