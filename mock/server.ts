@@ -13,6 +13,7 @@
  *   /__mock/<name>         test routes of the areas (sms-codes, app-update, ...)
  *   <name>.mp4?x-oss-process=video/snapshot,...   the picture <name>.snapshot.png, as the
  *                          object store answers a video's cover picture
+ *   /v3/geocode/geo        GET: the map provider's forward geocoding (mock/geocode.ts)
  *   anything else          a file of the H5 build, "/" being index.html
  * Listens on 127.0.0.1 only. Cross-origin calls are answered for 127.0.0.1/localhost pages
  * alone (the H5 dev server on another port).
@@ -38,6 +39,7 @@ import { appendLog, readLog } from './request-log'
 import * as state from './state'
 import { serveStatic } from './static'
 import { getUpload } from './upload'
+import { answerGeocode } from './geocode'
 
 const API_PREFIX = '/api/m6275/'
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/
@@ -221,6 +223,9 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       work = handleApi(req, res, url, origin)
     } else if (path.startsWith('/__mock/')) {
       work = handleTestRoute(req, res, url, origin)
+    } else if (path === '/v3/geocode/geo' && req.method === 'GET') {
+      sendJson(res, 200, answerGeocode(url.searchParams) as unknown as Answer)
+      return
     } else if (path.startsWith('/upload/')) {
       serveUpload(res, path.slice('/upload/'.length), req.method === 'HEAD')
       return

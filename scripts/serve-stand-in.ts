@@ -11,7 +11,15 @@ if (process.env.SKIP_BUILD !== '1') {
   console.log(`building the H5 app against http://127.0.0.1:${port} ...`)
   const build = spawnSync('npx', ['uni', 'build', '--outDir', outDir], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, TOVALO_SERVER_TYPE: '2', TOVALO_MOCK_HOST: `http://127.0.0.1:${port}`, TOVALO_IS_DEV: '0' },
+    env: {
+      ...process.env,
+      TOVALO_SERVER_TYPE: '2',
+      TOVALO_MOCK_HOST: `http://127.0.0.1:${port}`,
+      TOVALO_IS_DEV: '0',
+      // Geocoding goes to the stand-in, with a key of the provider's form that means nothing elsewhere.
+      TOVALO_AMAP_KEY: '0123456789abcdef0123456789abcdef',
+      TOVALO_GEOCODE_BASE_URL: `http://127.0.0.1:${port}`,
+    },
   })
   if (build.status !== 0) {
     console.error('the H5 build failed')

@@ -2,6 +2,7 @@
 // In a build against the stand-in backend the settings are reachable from the page as
 // `window.__tovaloStandIns`, so end-to-end tests can choose outcomes; never in other builds.
 import { SERVER_TYPE } from '@/config'
+import { pressDeviceBackKey } from './backKey'
 
 const standIns: Record<string, Record<string, unknown>> = {}
 
@@ -24,5 +25,7 @@ export function exposeTestHooks(): void {
       const current = pages[pages.length - 1] as any
       return current?.$page?.options ?? current?.options ?? {}
     },
+    /** the device's back key on the top screen; true when the screen held it */
+    pressBackKey: () => pressDeviceBackKey(),
   }
 }

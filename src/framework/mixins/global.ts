@@ -6,6 +6,7 @@ import { isSuccess } from '../request'
 import { buildUrl } from '../query'
 import { resolveLink, WEB_VIEW_ROUTE } from '../links'
 import { HOME_ROUTE } from '../routes'
+import { chooseLocation } from '@/platform/mapPicker'
 
 let statusBarPx: number | undefined
 function statusBarHeightPx(): number {
@@ -33,6 +34,7 @@ function pxToRpx(px: number): number {
 // One entry per call, e.g. `chooseLocation,` after `import { chooseLocation } from '@/platform/location'`.
 type PlatformCall = (options?: any) => Promise<unknown>
 export const platformCalls = {
+  chooseLocation,
 } satisfies Record<string, PlatformCall>
 
 export type PlatformCallName = keyof typeof platformCalls
