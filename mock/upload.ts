@@ -79,3 +79,11 @@ export function uploadPathOf(userId: number, fileId: string): string | null {
   }
   return null
 }
+
+/** Whether an address names a picture this guest uploaded ("<origin>/upload/<name>" or "/upload/<name>"). */
+export function isOwnUpload(address: string, userId: number): boolean {
+  const match = /^(?:https?:\/\/[^/]+)?\/upload\/([^/?#]+)$/.exec(address.trim())
+  if (!match) return false
+  const stored = uploads().byName.get(match[1])
+  return !!stored && NAME.test(match[1]) && stored.userId === userId
+}
