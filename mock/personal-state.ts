@@ -137,29 +137,6 @@ export function userRecordView(user: UserRecord, origin: string) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Order counters (shown on "我的")
-
-export interface OrderCounters {
-  no_pay: number
-  deliver: number
-  receiv: number
-  refund: number
-  evaluate: number
-}
-
-const NO_COUNTERS = (): OrderCounters => ({ no_pay: 0, deliver: 0, receiv: 0, refund: 0, evaluate: 0 })
-
-export const foodCounters = defineSlice('personal.foodCounters', () => {
-  const byUser = new Map<number, OrderCounters>()
-  for (const entry of seed.food_counters) byUser.set(entry.user_id, { ...entry.counters })
-  return byUser
-})
-
-export function foodCountersOf(userId: number): OrderCounters {
-  return foodCounters().get(userId) ?? NO_COUNTERS()
-}
-
-// ---------------------------------------------------------------------------------------------
 // Referral cards, referred customers, exchanges
 
 export interface ReferralCard {

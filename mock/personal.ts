@@ -3,7 +3,7 @@
  *   5c78c4772da97  GET/POST current-user record, the whole record by either verb      signed in
  *   5cb54af125f1c  POST profile update: only the fields sent change                   signed in
  *   644ceb577e29e  POST mall order counters, from the mall orders                     signed in
- *   6678ecc86baac  POST food order counters                                           signed in
+ *   6678ecc86baac  POST food order counters, from the takeout orders                  signed in
  *   668e60e0df659  POST member-code accounts: the family accounts, the guest last     signed in
  *   668b4e240599c  POST member code { user_id }: a new code on every call             signed in
  */
@@ -13,7 +13,8 @@ import type { UserRecord } from './state'
 import { childrenOf } from './diet-state'
 import { isOwnUpload } from './upload'
 import { ordersOf } from './mall-orders'
-import { centsOf, foodCountersOf, levelOf, moneyText, profileOf, userRecordView } from './personal-state'
+import { foodOrdersOf } from './food-orders'
+import { centsOf, levelOf, moneyText, profileOf, userRecordView } from './personal-state'
 
 const NICKNAME_MAX = 7
 const LIMIT_PATTERN = /^\d+(\.\d{1,2})?$/
@@ -75,7 +76,18 @@ register(
   },
   { auth: true },
 )
-register('6678ecc86baac', ({ user }) => ok({ ...foodCountersOf(user!.id) }), { auth: true })
+register(
+  '6678ecc86baac',
+  ({ user }) => {
+    // The shortcuts open the takeout list's tabs, so only takeout orders count.
+    const statuses = foodOrdersOf(user!.id)
+      .filter((order) => order.sendType === 2)
+      .map((order) => order.status)
+    const count = (status: number) => statuses.filter((entry) => entry === status).length
+    return ok({ no_pay: count(0), deliver: count(1), receiv: count(2), refund: count(4), evaluate: 0 })
+  },
+  { auth: true },
+)
 
 // ---------------------------------------------------------------------------------------------
 // Member code

@@ -33,8 +33,8 @@ test('"我的" signed in shows the card, the bell sum and the order badges, and 
   await expect(screen.getByText('林小满')).toBeVisible()
   // The seeded unread messages and the seeded order counters.
   await expect(screen.locator('.mine__bell .zelkon-message-num')).not.toHaveText('')
-  // Mall: two unpaid, one to ship, two to receive; food: none unpaid (no badge), one, three.
-  await expect(screen.locator('.shortcut .zelkon-message-num')).toHaveText(['2', '1', '2', '1', '3'])
+  // Mall: two unpaid, one to ship, two to receive; no food order yet, so no food badge.
+  await expect(screen.locator('.shortcut .zelkon-message-num')).toHaveText(['2', '1', '2'])
   await screen.locator('[data-figure="score"]').click()
   await expect(page).toHaveURL(/myRiceGrains\/myRiceGrains\?score=1200$/)
 })
