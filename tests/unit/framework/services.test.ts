@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { validate } from '@/framework/validate'
 import { frontPrice, laterPrice } from '@/framework/filters'
-import { richTextFormat } from '@/framework/richText'
+import { richTextFormat, sanitizeHtml } from '@/framework/richText'
 import { debounce } from '@/framework/util'
 import { i18n } from '@/framework/i18n'
 import { buildUrl, readQueryJson } from '@/framework/query'
@@ -54,6 +54,28 @@ describe('richTextFormat', () => {
     expect(out).toContain('<li>一</li>')
     expect(out).toContain('<td>2</td>')
     expect(out).toContain('src="https://img.example/a.png"')
+  })
+
+  // Each style or piece here would make the renderer fetch an address, or show the filter's own marks.
+  it.each([
+    ['an escaped url', '<p style="background-image:\\75 rl(https://t.example/a.png)">字</p>', '<p style>字</p>'],
+    ['an escaped property name', '<p style="\\62 ackground:red">字</p>', '<p style>字</p>'],
+    ['image-set', `<p style="background-image:image-set('https://t.example/a.png' 1x)">字</p>`, '<p style>字</p>'],
+    ['a prefixed image-set', `<p style="background:-webkit-image-set('https://t.example/a.png' 1x)">字</p>`, '<p style>字</p>'],
+    ['image()', `<p style="list-style-type:image('https://t.example/a.png')">字</p>`, '<p style>字</p>'],
+    ['a property off the list', '<p style="content:attr(x);cursor:pointer">字</p>', '<p style>字</p>'],
+    ['expression', '<p style="width:expression(alert(1))">字</p>', '<p style>字</p>'],
+    ['@import', '<p style="color:red;@import \'https://t.example/x.css\'">字</p>', '<p style="color:red;">字</p>'],
+    ['plain styles kept', '<p style="color: rgb(1, 2, 3); font-size: 14px; text-align: center">字</p>', '<p style="color:rgb(1, 2, 3); font-size:14px; text-align:center;">字</p>'],
+    ['an unclosed script', '<p>前</p><script>alert(1)<p>后</p>', '<p>前</p>'],
+    ['a closed style body', '<style>p{background:url(x)}</style><p>文</p>', '<p>文</p>'],
+    ['the marker text the filter used to leave', '<p>a</p><script>x', '<p>a</p>'],
+    ['a picture with a refused address', '<p>图<img src="javascript:alert(1)"><img alt="无"></p>', '<p>图</p>'],
+    ['a picture kept', '<img src="https://img.example/a.png" alt="a">', '<img src="https://img.example/a.png" alt="a">'],
+  ])('%s', (_, html, expected) => {
+    const out = sanitizeHtml(html)
+    expect(out).toBe(expected)
+    expect(out).not.toContain('removed]')
   })
 })
 

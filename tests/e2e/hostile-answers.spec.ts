@@ -1,0 +1,26 @@
+// Answers a backend should never give, and addresses a guest should never type: the app shows what
+// is safe and sends nothing elsewhere.
+import { expect, test } from '@playwright/test'
+import { baseURL } from '../../playwright.config'
+import { currentScreen, openRoute, resetStandIn, watchOutsideRequests } from './helpers'
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+})
+
+test('the agreement with styles that name an address in disguise fetches nothing from another origin', async ({ page }) => {
+  const outside = watchOutsideRequests(page, baseURL)
+  const content = [
+    '<p style="background-image:\\75 rl(http://evil.example/escaped.png)">甲条</p>',
+    `<p style="background-image:image-set('http://evil.example/set.png' 1x)">乙条</p>`,
+    '<p style="color:#e64340">丙条</p><script>alert(1)',
+  ].join('')
+  await page.route('**/api/m6275/641568f1b6f87*', (route) =>
+    route.fulfill({ json: { code: 1, msg: '', data: { aid: 101, name: '用户注册协议', content } } }))
+  await openRoute(page, '/pages/dlzc/agreements/agreements')
+  await expect(currentScreen(page).getByText('丙条')).toBeVisible()
+  await expect(currentScreen(page).getByText('甲条')).toBeVisible()
+  await expect(currentScreen(page).getByText('[removed]')).toHaveCount(0)
+  await page.waitForTimeout(500)
+  expect(outside).toEqual([])
+})
