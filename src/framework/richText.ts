@@ -69,7 +69,7 @@ const sanitiser = new FilterXSS({
     if (name === 'src' || name === 'href') {
       return httpAddress.test(text) ? escapeAttrValue(text) : ''
     }
-    if (name === 'style') return escapeAttrValue(cssFilter.process(text))
+    if (name === 'style') return escapeAttrValue(cssFilter.process(text).replace(/;\s*$/, ''))
     return escapeAttrValue(text)
   },
   css: {
