@@ -188,4 +188,18 @@ export const pictures: PictureEntry[] = [
   { file: '123.png', role: '分享弹窗关闭', glyph: 'close', size: 40, color: COLORS.grey },
   { file: '135.png', role: '分享到微信好友', glyph: 'wechat', size: 96, color: COLORS.green },
   { file: '136.png', role: '分享到朋友圈', glyph: 'ring', size: 96, color: COLORS.green },
+  // settings, help, contact and message centre
+  { file: '164.png', role: '联系客服页插图', glyph: 'phone', size: 240, color: COLORS.white, plate: 'circle', plateColor: COLORS.orange },
+  { file: '165.png', role: '青少年模式密码弹窗关闭', glyph: 'close', size: 40, color: COLORS.greyText },
+  { file: '166.png', role: '青少年模式插图', glyph: 'user', size: 240, color: COLORS.white, plate: 'circle', plateColor: COLORS.green },
+  { file: '167.png', role: '通知与个性化设置开关', glyph: 'check', size: 60, color: COLORS.white, plate: 'rounded', plateColor: COLORS.orange },
+  { file: '168.png', role: '权限设置状态箭头', glyph: 'arrow-right', size: 32, color: COLORS.greyText },
+  { file: '104.png', role: '消息中心：平台公告', glyph: 'bell', size: 88, color: COLORS.white, plate: 'circle', plateColor: COLORS.blue },
+  { file: '105.png', role: '消息中心：订单消息', glyph: 'bag', size: 88, color: COLORS.white, plate: 'circle', plateColor: COLORS.orange },
+  { file: '289.png', role: '意见反馈添加图片', glyph: 'plus', size: 160, color: COLORS.greyText, plate: 'rounded', plateColor: COLORS.greyPaper },
+  { file: '85.png', role: '联系我们横幅', glyph: 'banner-placeholder', width: 750, height: 300, color: COLORS.orange },
+  { file: '86.png', role: '联系我们：客服电话', glyph: 'phone', size: 60 },
+  { file: '87.png', role: '联系我们：微信客服', glyph: 'wechat', size: 60, color: COLORS.green },
+  { file: '88.png', role: '联系我们：QQ客服', glyph: 'message', size: 60, color: COLORS.blue },
+  { file: '89.png', role: '联系我们：邮箱地址', glyph: 'message', size: 60 },
 ]
