@@ -20,7 +20,7 @@ const shownTitles = (wrapper: any) =>
 const closeRuns = () => new Promise((resolve) => setTimeout(resolve, 400))
 
 async function tapButton(wrapper: any, text: string) {
-  await wrapper.findAll('.teen__button').find((button: any) => button.text() === text).trigger('tap')
+  await wrapper.findAll('.teen__button').find((button: any) => button.text() === text)!.trigger('tap')
   await nextTick()
   await nextTick()
 }
@@ -137,7 +137,7 @@ describe('teen mode', () => {
     const wrapper = await openScreen()
     await tapButton(wrapper, '关闭青少年模式')
     for (const text of ['忘记了？', '人工申诉']) {
-      const link = wrapper.findAll('.teen__help text').find((node: any) => node.text() === text)
+      const link = wrapper.findAll('.teen__help text').find((node: any) => node.text() === text)!
       await link.trigger('tap', { currentTarget: { dataset: { type: link.attributes('data-type'), url: link.attributes('data-url') } } })
     }
     const notice = wrapper.find('.teen__notice')
