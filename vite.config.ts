@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
 import { readBuildSettings, readScreenRoutes } from './scripts/build-settings'
 
 const uni = ((uniPlugin as any).default ?? uniPlugin) as () => Plugin[]
@@ -21,13 +22,46 @@ function dropOutsidePictures(): Plugin {
   }
 }
 
+const KIT_RUNTIME = /node_modules\/(@dcloudio\/(uni-h5|uni-h5-vue|uni-shared|uni-i18n)|@vue\/shared|vue-router)\//
+
+// For the size report: each chunk's modules with their rendered code, written where TOVALO_MODULE_STATS names.
+function moduleStats(file: string | undefined): Plugin {
+  return {
+    name: 'tovalo-module-stats',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      if (!file) return
+      const chunks: Record<string, Array<{ id: string; code: string }>> = {}
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue
+        chunks[output.fileName] = Object.entries(output.modules).map(([id, info]) => ({ id, code: info.code ?? '' }))
+      }
+      mkdirSync(dirname(file), { recursive: true })
+      writeFileSync(file, JSON.stringify(chunks))
+    },
+  }
+}
+
 export default defineConfig(({ command }) => {
   const settings = readBuildSettings(process.env)
   if (command === 'build' && settings.isDev !== 0) {
     throw new Error('TOVALO_IS_DEV must be 0 in a production build')
   }
   return {
-    plugins: [uni(), dropOutsidePictures()],
+    plugins: [uni(), dropOutsidePictures(), moduleStats(process.env.TOVALO_MODULE_STATS)],
+    build: process.env.UNI_PLATFORM !== 'h5' ? {} : {
+      // A second compress pass finds what the first pass's inlining opened up.
+      minify: 'terser' as const,
+      terserOptions: { compress: { passes: 2 } },
+      rollupOptions: {
+        output: {
+          // The kit's runtime changes only with the kit: a chunk of its own stays cached across app releases.
+          manualChunks(id: string) {
+            return KIT_RUNTIME.test(id) ? 'uni-h5' : undefined
+          },
+        },
+      },
+    },
     define: {
       __TOVALO_BUILD__: JSON.stringify(settings),
       __SCREEN_ROUTES__: JSON.stringify(readScreenRoutes(readFileSync(new URL('./src/pages.json', import.meta.url), 'utf8'))),

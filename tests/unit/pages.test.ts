@@ -19,12 +19,13 @@ interface PagesJson {
 
 const pagesJson: PagesJson = JSON.parse(readFileSync(join(SRC, 'pages.json'), 'utf8'))
 
-/** Every screen with its full route, in table order. */
-const rows: Array<{ route: string; style: Record<string, any> }> = [
-  ...pagesJson.pages.map((p) => ({ route: p.path, style: p.style })),
-  ...pagesJson.subPackages.flatMap((s) => s.pages.map((p) => ({ route: `${s.root}/${p.path}`, style: p.style }))),
-]
+/** Every screen with its full route, in table order; `style` is what the screen gets (the window defaults, then its own row). */
+const rows: Array<{ route: string; style: Record<string, any>; own: Record<string, any> }> = [
+  ...pagesJson.pages.map((p) => ({ route: p.path, own: p.style })),
+  ...pagesJson.subPackages.flatMap((s) => s.pages.map((p) => ({ route: `${s.root}/${p.path}`, own: p.style }))),
+].map((row) => ({ ...row, style: { ...pagesJson.globalStyle, ...row.own } }))
 const byRoute = new Map(rows.map((r) => [r.route, r.style]))
+const ownByRoute = new Map(rows.map((r) => [r.route, r.own]))
 
 const HOME = 'pages/tabBar/homePage/homePage'
 const WEB_VIEW = 'pages/zelkon-built-in/web-view/web-view'
@@ -70,7 +71,7 @@ describe('screen table', () => {
     expect(byRoute.get(route)?.navigationBarTitleText).toBe(title)
   })
 
-  it('lets only the seven pull-down screens refresh, and every row says so explicitly', () => {
+  it('lets only the seven pull-down screens refresh, and every screen gets a yes or no', () => {
     expect(rows.filter((r) => r.style.enablePullDownRefresh === true).map((r) => r.route).sort()).toEqual([...PULL_DOWN].sort())
     expect(rows.filter((r) => typeof r.style.enablePullDownRefresh !== 'boolean')).toEqual([])
   })
@@ -78,7 +79,9 @@ describe('screen table', () => {
   it('draws a custom bar on every screen but the built-in web view, black text on white', () => {
     expect(rows.filter((r) => r.style.navigationStyle !== 'custom').map((r) => r.route)).toEqual([WEB_VIEW])
     expect(rows.filter((r) => r.style.navigationBarTextStyle !== 'black')).toEqual([])
-    expect(rows.filter((r) => r.style.navigationBarBackgroundColor !== '#ffffff').map((r) => r.route)).toEqual([SECKILL])
+    expect(rows.filter((r) => String(r.style.navigationBarBackgroundColor).toLowerCase() !== '#ffffff')).toEqual([])
+    // The flash-sale detail names no bar background of its own.
+    expect(ownByRoute.get(SECKILL)).not.toHaveProperty('navigationBarBackgroundColor')
     expect(pagesJson.globalStyle).toMatchObject({
       navigationBarTextStyle: 'black', navigationBarTitleText: '', navigationBarBackgroundColor: '#FFFFFF', backgroundColor: '#FFFFFF',
     })

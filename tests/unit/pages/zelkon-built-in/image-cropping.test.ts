@@ -108,7 +108,8 @@ describe('crop screen', () => {
     expect(uniDouble.callsOf('getImageInfo').map((o) => o.src)).toEqual(['blob:picked-1'])
     await wrapper.vm.$nextTick()
     expect(wrapper.find('#cropper').attributes('style')).toContain('width: 375px; height: 617px')
-    expect(kit.setNavigationBarColor).toHaveBeenCalledWith({ frontColor: '#ffffff', backgroundColor: '#000000' })
+    // Only the App recolours the bar; on H5 the call would only weigh on the entry chunk.
+    expect(kit.setNavigationBarColor).not.toHaveBeenCalled()
     expect(drawn.cropper.some(([name, path]) => name === 'drawImage' && path === 'blob:picked-1')).toBe(true)
   })
 
