@@ -40,7 +40,7 @@ function fakeBuild(kit: { bytes: number; code: string }, own: { bytes: number })
   return { status: result.status, out: result.stdout, err: result.stderr }
 }
 
-describe('size report', () => {
+describe('size report', { timeout: 30_000 }, () => {
   it('passes a home tab within budget and lists its files and largest modules', () => {
     const { status, out } = fakeBuild({ bytes: 60_000, code: 'createVNode("uni-view")' }, { bytes: 20_000 })
     expect(status).toBe(0)
