@@ -142,7 +142,7 @@ function lineOf(line: SeedLine): MallOrderLine {
   return {
     goods_id: line.goods_id,
     sku_id: line.sku_id,
-    goods_thumb: `/static/images/logo.png?goods=${line.goods_id}`,
+    goods_thumb: `/static/mall/goods-${(line.goods_id % 6) + 1}.png`,
     goods_name: line.goods_name,
     sku_name: line.sku_name,
     shopPriceCents: centsOf(line.shop_price) ?? 0,

@@ -31,6 +31,8 @@ declare module 'vue' {
     afterDelay(ms: number, action: () => void): void
     takeTicket(kind: string): number
     isLatestTicket(kind: string, ticket: number): boolean
+    diyPageListen(event: string, handler: (...args: any[]) => void): void
+    diyOffPageListen(): void
     isUnloaded(): boolean
     handleJumpDiy(event: unknown): void
     dynamicJump(link: unknown): void

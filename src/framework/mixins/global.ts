@@ -69,10 +69,12 @@ export const globalMixin = defineComponent({
     ;(this as any).__timers = new Set<ReturnType<typeof setTimeout>>()
     ;(this as any).__tickets = {} as Record<string, number>
     ;(this as any).__unloaded = false
+    ;(this as any).__listeners = [] as Array<{ event: string; handler: (...args: any[]) => void }>
   },
   onUnload() {
     ;(this as any).__unloaded = true
     for (const timer of (this as any).__timers as Set<ReturnType<typeof setTimeout>>) clearTimeout(timer)
+    ;(this as any).diyOffPageListen()
   },
   methods: {
     /** A timer that does nothing once the screen is gone (navigations 500 ms after a toast). */
@@ -92,6 +94,17 @@ export const globalMixin = defineComponent({
     },
     isLatestTicket(kind: string, ticket: number): boolean {
       return !(this as any).__unloaded && ((this as any).__tickets as Record<string, number>)[kind] === ticket
+    },
+    /** Hears an app-wide event until this screen unloads. */
+    diyPageListen(event: string, handler: (...args: any[]) => void) {
+      const listeners = (this as any).__listeners as Array<{ event: string; handler: (...args: any[]) => void }>
+      listeners.push({ event, handler })
+      uni.$on(event, handler)
+    },
+    /** Removes the listeners this instance registered, and only those: another live screen keeps its own. */
+    diyOffPageListen() {
+      const listeners = (this as any).__listeners as Array<{ event: string; handler: (...args: any[]) => void }> | undefined
+      for (const { event, handler } of (listeners ?? []).splice(0)) uni.$off(event, handler)
     },
     isUnloaded(): boolean {
       return !!(this as any).__unloaded
