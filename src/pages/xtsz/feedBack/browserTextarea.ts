@@ -1,0 +1,28 @@
+// H5 takes the browser's own multi-line box: the kit's textarea would add its widget to the bundle
+// every screen loads.
+import { defineComponent, h } from 'vue'
+
+export default defineComponent({
+  name: 'BrowserTextarea',
+  props: {
+    modelValue: { type: String, default: '' },
+    placeholder: { type: String, default: '' },
+    maxlength: { type: Number, default: -1 },
+  },
+  emits: ['update:modelValue'],
+  render() {
+    return h('textarea', {
+      value: this.modelValue,
+      placeholder: this.placeholder,
+      maxlength: this.maxlength > 0 ? this.maxlength : undefined,
+      enterkeyhint: 'done',
+      style: 'width:100%;height:100%;border:none;outline:none;resize:none;background:transparent;font:inherit;color:inherit;',
+      onInput: (event: Event) => {
+        const box = event.target as HTMLTextAreaElement
+        const text = this.maxlength > 0 ? box.value.slice(0, this.maxlength) : box.value
+        if (text !== box.value) box.value = text
+        this.$emit('update:modelValue', text)
+      },
+    })
+  },
+})
