@@ -11,9 +11,10 @@
  * Test routes:
  *   POST /__mock/food-order-deadline { order_sn, seconds }   seconds left to pay from now (0 or less: past)
  *   POST /__mock/food-order-status   { order_sn, status }    moves an order (e.g. to 3, completed)
+ *   POST /__mock/food-order-create   { mobile, send_type, payable_money }  an unpaid one-dish order
  */
 import { fail, ok, registerTest } from './registry'
-import { defineSlice } from './state'
+import { defineSlice, findUserByMobile } from './state'
 import { money } from './money'
 import { releaseCoupon } from './coupons'
 
@@ -322,4 +323,38 @@ registerTest('food-order-status', ({ fields }) => {
   if (![0, 1, 2, 3, 4, 5].includes(status)) return fail('状态无效')
   order.status = status as FoodOrderStatus
   return ok(foodOrderAnswer(order))
+})
+
+/**
+ * An unpaid order of one dish for a guest, for tests of the roads that pay or show food orders
+ * without going through the menu: { mobile, send_type 1 dine-in | 2 takeout, payable_money }.
+ */
+registerTest('food-order-create', ({ fields }) => {
+  const user = findUserByMobile(fields.mobile ?? '')
+  const sendType = fields.send_type === '1' ? 1 : 2
+  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(fields.payable_money ?? '')
+  if (!user) return fail('用户不存在')
+  if (!match) return fail('金额有误')
+  const payableCents = Number(match[1]) * 100 + Number(((match[2] ?? '') + '00').slice(0, 2))
+  const packCents = sendType === 2 ? Math.min(200, payableCents) : 0
+  const order = createFoodOrder({
+    userId: user.id,
+    sendType,
+    dayType: '1',
+    canteen: { aid: '1', name: 'Dravik智慧餐厅（测试店）', addres: '上海市浦东新区张杨路100号', phone: '021-00000000', lat: 31.2304, lng: 121.4737 },
+    lines: [{ thumb: '', name: '番茄牛腩饭', taste: '', num: 1, priceCents: payableCents - packCents, food: [], heat: 650 }],
+    orderCents: payableCents - packCents,
+    packCents,
+    outsideCents: 0,
+    couponCents: 0,
+    couponId: '',
+    payableCents,
+    remark: '',
+    sendTime: sendType === 2 ? '尽快送达' : '',
+    tableNumber: sendType === 1 ? 'A01' : '',
+    intraCode: '',
+    distance: '0.50',
+    address: null,
+  })
+  return ok({ order_sn: order.order_sn, deductible_quantity: String(deductibleGrains(order)), rice_deduction_ratio: String(RICE_DEDUCTION_RATIO) })
 })

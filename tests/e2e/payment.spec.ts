@@ -1,0 +1,161 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { currentScreen, openRoute, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+
+const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
+const PAY_PASSWORD = process.env.MOCK_SEED_PAY_PASSWORD || '135790'
+const GUEST = '13800138000'
+const MALL_ORDER = 'M202701010001'
+const MALL_CASHIER = `/pages/zfmk/offerPay/offerPay?order_sn=${MALL_ORDER}&order_type=3&is_integral=1`
+const RESULT = /#\/pages\/zfmk\/resultPayment\/resultPayment\?/
+
+const toast = (page: Page) => page.locator('.uni-simple-toast__text')
+const tap = (page: Page, text: string) => currentScreen(page).getByText(text, { exact: true }).click()
+const method = (page: Page, payType: string) => currentScreen(page).locator(`[data-method="${payType}"]`)
+const payNow = (page: Page) => currentScreen(page).locator('.cashier__pay').click()
+const digits = (page: Page) => currentScreen(page).locator('.zelkon-digital-password input')
+
+async function openSignedIn(page: Page, request: APIRequestContext, phone: string, route: string): Promise<string> {
+  const { token, userinfo } = await signInByApi(request, phone, PASSWORD)
+  await page.goto('/')
+  const { user_token: _token, ...stored } = userinfo
+  await storeSignIn(page, token, stored)
+  await openRoute(page, route)
+  await page.reload()
+  return token
+}
+
+async function walletOf(request: APIRequestContext, token: string): Promise<{ user_money: string; score: number }> {
+  const reply = await request.get('/api/m6275/5c78c4772da97', { headers: { 'user-token': token } })
+  const body = await reply.json()
+  return { user_money: body.data.user_money, score: body.data.score }
+}
+
+async function resultOf(request: APIRequestContext, token: string, orderSn: string) {
+  const reply = await request.post('/api/m6275/64215178a23ec', { headers: { 'user-token': token }, form: { order_sn: orderSn } })
+  return reply.json()
+}
+
+/** Chooses the payment the stand-in provider answers with next. */
+const steerPayment = (page: Page, outcome: string) =>
+  page.evaluate((value) => { (window as any).__tovaloStandIns.payment.outcome = value }, outcome)
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+})
+
+test('the mall cashier by its route pays from the balance with every grain and is replaced by the result', async ({ page, request }) => {
+  const token = await openSignedIn(page, request, GUEST, MALL_CASHIER)
+  const screen = currentScreen(page)
+  await expect(screen.locator('.cashier__amount')).toHaveText('￥74.30')
+  await expect(screen.getByText('当前剩余米粒：1200')).toBeVisible()
+  await expect(method(page, 'balance')).toContainText('(可用余额￥268.50)')
+
+  await tap(page, '全部使用')
+  await expect(screen.locator('.cashier__grain-input input')).toHaveValue('1200')
+  await method(page, 'balance').click()
+  await payNow(page)
+  await expect(screen.getByText('请输入密码')).toBeVisible()
+  await digits(page).fill(PAY_PASSWORD)
+  await tap(page, '确定')
+
+  await expect(page).toHaveURL(RESULT)
+  expect(page.url()).toContain(`order_sn=${MALL_ORDER}`)
+  expect(page.url()).not.toContain('lookOrder')
+  await expect(currentScreen(page).getByText('支付成功')).toBeVisible()
+  await expect(currentScreen(page).locator('[data-line="method"]')).toHaveText('支付方式:余额支付')
+  await expect(currentScreen(page).locator('[data-line="time"]')).toHaveText(/^支付时间\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  await expect(currentScreen(page).getByText('查看订单')).toBeVisible()
+  // 74.30 less 1200 grains at 100 a yuan: 62.30 from the balance.
+  expect(await walletOf(request, token)).toEqual({ user_money: '206.20', score: 0 })
+  // The cashier is gone: it was replaced, not covered.
+  await expect(page.locator('uni-page')).toHaveCount(1)
+
+  await tap(page, '返回首页')
+  await expect(page).toHaveURL(/#\/(pages\/tabBar\/homePage\/homePage)?$/)
+})
+
+test('a wrong pay password at the mall cashier sends no payment and leaves the dialog open and empty', async ({ page, request }) => {
+  const token = await openSignedIn(page, request, GUEST, MALL_CASHIER)
+  const { last } = await readLog(request)
+  await method(page, 'balance').click()
+  await payNow(page)
+  await digits(page).fill('000000')
+  await tap(page, '确定')
+  await expect(toast(page)).toHaveText('支付密码错误')
+  await expect(currentScreen(page).getByText('请输入密码')).toBeVisible()
+  await expect(digits(page)).toHaveValue('')
+  const { entries } = await readLog(request, last)
+  expect(entries.map((entry) => entry.endpoint)).toContain('5f64a4d364b44')
+  expect(entries.map((entry) => entry.endpoint)).not.toContain('641ea9f00a6ae')
+  expect(await walletOf(request, token)).toEqual({ user_money: '268.50', score: 1200 })
+})
+
+for (const [outcome, text] of [['cancelled', '取消支付'], ['failed', '支付失败,请稍后重试']] as const) {
+  test(`a ${outcome} WeChat payment shows "${text}" and the cashier pays on the next try`, async ({ page, request }) => {
+    await openSignedIn(page, request, GUEST, MALL_CASHIER)
+    await steerPayment(page, outcome)
+    await method(page, 'wxpay').click()
+    await payNow(page)
+    await expect(toast(page)).toHaveText(text)
+    await steerPayment(page, 'paid')
+    await payNow(page)
+    await expect(page).toHaveURL(RESULT)
+    await expect(currentScreen(page).locator('[data-line="method"]')).toHaveText('支付方式:微信支付')
+  })
+}
+
+test('Alipay paid through the provider opens the result over the cashier; back returns to the cashier', async ({ page, request }) => {
+  const token = await openSignedIn(page, request, GUEST, MALL_CASHIER)
+  await method(page, 'alipay').click()
+  await payNow(page)
+  await expect(page).toHaveURL(RESULT)
+  await expect(currentScreen(page).locator('[data-line="method"]')).toHaveText('支付方式:支付宝支付')
+  expect((await resultOf(request, token, MALL_ORDER)).code).toBe(1)
+  // The provider took the backend's order string unchanged.
+  const handed = await page.evaluate(() => (window as any).__tovaloStandIns.payment.lastOrderInfo)
+  expect(handed).toMatch(/^app_id=standin&.*out_trade_no=ali[0-9a-f]+/)
+  await page.goBack()
+  await expect(page).toHaveURL(/offerPay/)
+  await expect(currentScreen(page).locator('.cashier__amount')).toHaveText('￥74.30')
+})
+
+test('"paid" from the provider without the backend knowing asks three times, then shows the backend\'s word', async ({ page, request }) => {
+  const token = await openSignedIn(page, request, GUEST, MALL_CASHIER)
+  const { last } = await readLog(request)
+  await steerPayment(page, 'paid-without-notice')
+  await method(page, 'wxpay').click()
+  await payNow(page)
+  await expect(toast(page)).toHaveText('订单未支付')
+  await expect(page).toHaveURL(/offerPay/)
+  const { entries } = await readLog(request, last)
+  expect(entries.filter((entry) => entry.endpoint === '64215178a23ec')).toHaveLength(3)
+  expect((await resultOf(request, token, MALL_ORDER)).code).toBe(0)
+})
+
+test('a provider that never answers is checked 30 s later and the cashier is ready again', async ({ page, request }) => {
+  await page.clock.install()
+  await openSignedIn(page, request, GUEST, MALL_CASHIER)
+  const { last } = await readLog(request)
+  await steerPayment(page, 'no-answer')
+  await method(page, 'alipay').click()
+  await payNow(page)
+  await expect(currentScreen(page).locator('.cashier__pay--busy')).toBeVisible()
+  await page.clock.fastForward(31_000)
+  await expect(currentScreen(page).locator('.cashier__pay--busy')).toHaveCount(0)
+  const { entries } = await readLog(request, last)
+  expect(entries.filter((entry) => entry.endpoint === '64215178a23ec')).toHaveLength(3)
+  await expect(page).toHaveURL(/offerPay/)
+})
+
+test('the title picture opens the leave dialog; "继续支付" stays, "确认离开" goes back', async ({ page, request }) => {
+  await openSignedIn(page, request, GUEST, '/pages/tabBar/homePage/homePage')
+  await page.evaluate((url) => (window as any).__tovaloTest.navigateTo(url), MALL_CASHIER)
+  await expect(currentScreen(page).locator('.cashier__amount')).toHaveText('￥74.30')
+  await currentScreen(page).locator('.screen-title-bar__back').click()
+  await expect(currentScreen(page).getByText('确认要离开收银台？')).toBeVisible()
+  await tap(page, '继续支付')
+  await expect(currentScreen(page).getByText('确认要离开收银台？')).toBeHidden()
+  await currentScreen(page).locator('.screen-title-bar__back').click()
+  await tap(page, '确认离开')
+  await expect(page).toHaveURL(/homePage|#\/$/)
+})
