@@ -36,8 +36,11 @@ async function resultOf(request: APIRequestContext, token: string, orderSn: stri
 }
 
 /** Chooses the payment the stand-in provider answers with next. */
-const steerPayment = (page: Page, outcome: string) =>
-  page.evaluate((value) => { (window as any).__tovaloStandIns.payment.outcome = value }, outcome)
+async function steerPayment(page: Page, outcome: string) {
+  // The cashier's code brings the stand-in provider along; wait until it is there.
+  await page.waitForFunction(() => !!(window as any).__tovaloStandIns?.payment)
+  await page.evaluate((value) => { (window as any).__tovaloStandIns.payment.outcome = value }, outcome)
+}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
