@@ -34,15 +34,19 @@ export const frameworkPlugin: Plugin = {
       uni.navigateTo({ url: LOGIN_PAGE_URL })
     }
 
+    // A guarded screen opened from an address (H5 reload or deep link) also needs a sign-in: it is
+    // replaced by the sign-in screen, and what its own hooks would send meanwhile stays unsent.
+    const topNeedsSignIn = () => {
+      const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
+      const current = pages[pages.length - 1] as { route?: string } | undefined
+      return !!current?.route && router.needsSignIn('/' + current.route) && !router.isSignedIn()
+    }
+    requestHooks.awaitingSignIn = topNeedsSignIn
+
     app.mixin(globalMixin as ComponentOptions)
-    // A guarded screen opened from an address (H5 reload or deep link) also needs a sign-in.
     app.mixin({
       onLoad() {
-        const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
-        const current = pages[pages.length - 1] as { route?: string } | undefined
-        if (current?.route && router.needsSignIn('/' + current.route) && !router.isSignedIn()) {
-          uni.redirectTo({ url: LOGIN_PAGE_URL })
-        }
+        if (topNeedsSignIn()) uni.redirectTo({ url: LOGIN_PAGE_URL })
       },
     })
     const properties = app.config.globalProperties as Record<string, unknown>

@@ -55,9 +55,12 @@ function isAnswer(body: unknown): body is Answer {
 export const requestHooks: {
   token: () => string
   onSignInLapsed: (token: string) => void
+  /** True while nothing may be sent: the screen on top needs a sign-in the guest lacks. */
+  awaitingSignIn: () => boolean
 } = {
   token: () => appGlobals.token,
   onSignInLapsed: () => {},
+  awaitingSignIn: () => false,
 }
 
 function cleanRecord(record: RequestRecord | undefined): Record<string, string | number> {
@@ -70,6 +73,7 @@ function cleanRecord(record: RequestRecord | undefined): Record<string, string |
 }
 
 function send<T>(verb: Verb, endpoint: string, record?: RequestRecord): Promise<ApiResponse<T>> {
+  if (requestHooks.awaitingSignIn()) return Promise.reject(new RequestFailure(i18n.t('请先登录')))
   const token = requestHooks.token() || ''
   const fields = cleanRecord(record)
   if (IS_DEV) console.log('[request]', verb, endpoint, maskSecrets(fields))

@@ -110,6 +110,13 @@ function createPlusDouble() {
       uniDouble.calls.push({ api: 'getUserInfo', args: [options] })
       answer(options, settings.userInfo, 'getUserInfo')
     },
+    // The App's chooser reports no file type: only path and size.
+    chooseImage(options: any = {}) {
+      uniDouble.calls.push({ api: 'chooseImage', args: [options] })
+      const paths = uniDouble.settings.chooseImagePaths
+      if (!paths) options.fail?.({ errMsg: 'chooseImage:fail cancel' })
+      else options.success?.({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1000 })) })
+    },
     closeAuthView() {
       uniDouble.calls.push({ api: 'closeAuthView', args: [] })
     },

@@ -42,6 +42,14 @@ export function cropFileTypeOf(type: unknown): 'png' | 'jpg' | undefined {
   return undefined
 }
 
+/** The export type for a picked picture: from its reported type, else (the App reports none) from its path's extension. */
+export function pickedCropFileType(file: PickedFileInfo | undefined, path: string): 'png' | 'jpg' | undefined {
+  const reported = cropFileTypeOf(file?.type)
+  if (reported) return reported
+  const extension = /\.([a-z0-9]+)(?:[?#].*)?$/i.exec(path)?.[1]
+  return cropFileTypeOf(extension)
+}
+
 /** The first picture of a chooser's answer: its path and what the platform says of the file. */
 export function firstPicked(result: { tempFilePaths?: unknown; tempFiles?: unknown }): { path: string; file: PickedFileInfo | undefined } {
   const files = Array.isArray(result?.tempFiles) ? result.tempFiles : result?.tempFiles ? [result.tempFiles] : []

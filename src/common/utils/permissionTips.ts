@@ -1,6 +1,6 @@
 // A card over the app that says why each permission is asked, for exactly as long as the system's
 // own permission dialog is up. App (Android) only; the browser build has no such dialog.
-import { permissionTips } from '@/config'
+import { IS_DEV, permissionTips } from '@/config'
 
 export const OVERLAY_ID = 'permissionTips'
 export const OVERLAY_PAGE = '/static/permissionTips.html'
@@ -27,6 +27,8 @@ export interface PermissionRequestListener {
 
 export interface PermissionPlatform {
   createListener(): PermissionRequestListener | null
+  /** Told once when the platform offers no listener, so the gap is never silent. */
+  reportMissingListener?(): void
   openOverlay(page: string, id: string, frame: OverlayFrame, tips: string): TipsOverlay
   screen(): { statusBarHeight: number; screenWidth: number; screenHeight: number }
 }
@@ -62,7 +64,11 @@ export function createPermissionPrompts(platform: PermissionPlatform | null) {
   function permissionListener(): void {
     if (listening || !platform) return
     const listener = platform.createListener()
-    if (!listener) return
+    if (!listener) {
+      listening = true
+      platform.reportMissingListener?.()
+      return
+    }
     listening = true
     listener.onRequest?.(() => {})
     listener.onConfirm((permissions) => {
@@ -80,9 +86,14 @@ let platform: PermissionPlatform | null = null
 // #ifdef APP-PLUS
 const numberOr = (value: unknown, fallback: number): number => (Number.isFinite(Number(value)) ? Number(value) : fallback)
 platform = {
+  // The kit's JavaScript runtime has no such listener; a native build whose runtime adds the kit's
+  // listener module gets the prompts (see README).
   createListener() {
     const create = (uni as unknown as { createRequestPermissionListener?: () => PermissionRequestListener }).createRequestPermissionListener
     return typeof create === 'function' ? create() : null
+  },
+  reportMissingListener() {
+    if (IS_DEV) console.warn('[permissions] uni.createRequestPermissionListener is missing: no prompt explains permission requests')
   },
   openOverlay(page, id, frame, tips) {
     const styles = {

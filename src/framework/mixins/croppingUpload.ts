@@ -2,7 +2,7 @@
 // the built-in crop screen at 200 by 200, upload, then the stored file's id and address into the record.
 import { defineComponent } from 'vue'
 import { UploadImg } from '@/common/utils/uploadImg'
-import { cropFileTypeOf, firstPicked, imageFileProblem } from '@/common/utils/imageFile'
+import { firstPicked, imageFileProblem, pickedCropFileType } from '@/common/utils/imageFile'
 import type { StoredFile } from '../upload'
 import { buildUrl } from '../query'
 import { message } from '../message'
@@ -81,7 +81,7 @@ export const croppingUploadMixin = defineComponent({
               message.info(problem)
               return
             }
-            openCrop({ fileType: cropFileTypeOf(file?.type), myImgUrl: path })
+            openCrop({ fileType: pickedCropFileType(file, path), myImgUrl: path })
           },
         })
       }

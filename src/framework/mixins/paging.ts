@@ -42,6 +42,15 @@ export const pagingListMixin = defineComponent({
       if (!this.minixPagingListsApi || this.pagingListLoadedAll || this.pagingListLoading || !this.isLoadInit) return undefined
       return this.pagingListLoad()
     },
+    /** A first page refused or unanswered still ends the loading state: the empty state shows, and
+     * the next scroll or pull asks for the first page again. */
+    pagingListFirstPageMissed(page: number, rows: unknown[]) {
+      if (page !== 1) return
+      this.isLoadInit = true
+      this.listDataLength = rows.length
+      this.pagingListNoListData = rows.length === 0
+      this.pagingListLoadedAll = false
+    },
     async pagingListLoad() {
       if (!this.minixPagingListsApi) return
       const run = this.pagingListRun
@@ -59,6 +68,7 @@ export const pagingListMixin = defineComponent({
         const answer = response.data
         if (!isSuccess(answer)) {
           this.$message.info(answer.msg)
+          this.pagingListFirstPageMissed(page, rows)
           return
         }
         const pageRows: unknown[] = Array.isArray(answer.data?.data) ? answer.data.data : []
@@ -72,6 +82,7 @@ export const pagingListMixin = defineComponent({
           pageRows.length < PAGE_SIZE || (Number.isFinite(total) && total > 0 && rows.length >= total)
       } catch {
         // No answer: the list stays as it was.
+        if (run === this.pagingListRun) this.pagingListFirstPageMissed(page, rows)
       } finally {
         if (run === this.pagingListRun) this.pagingListLoading = false
       }

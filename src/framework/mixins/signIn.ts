@@ -291,11 +291,12 @@ export const signInMixin = defineComponent({
         }
         this.$message.info(answer.msg)
         this.$store.updateUserInfo(record)
-        this.afterDelay(800, () => {
+        // The sign-in is committed whole even when the screen has gone meanwhile; only the tab switch is dropped.
+        setTimeout(() => {
           this.$store.saveToken(record.user_token)
           this.$store.updateUserInfo(record)
-          this.$urouter.switchTab(HOME_ROUTE)
-        })
+          if (!this.isUnloaded()) this.$urouter.switchTab(HOME_ROUTE)
+        }, 800)
         return
       }
       this.wechatBusy = false

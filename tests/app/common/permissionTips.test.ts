@@ -37,4 +37,16 @@ describe('permission prompts on the device', () => {
     expect(plusDouble.calls.map((entry) => entry.api)).toEqual(['webview.create', 'webview.show', 'webview.close'])
     delete uniDouble.uni.createRequestPermissionListener
   })
+
+  it.each([[1, 1], [0, 0]])('without the runtime\'s listener, a build with IS_DEV %s warns %s time(s) and shows nothing', async (isDev, warnings) => {
+    vi.doMock('@/config', async (original) => ({ ...(await original<Record<string, unknown>>()), IS_DEV: isDev }))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { permissionListener } = await freshModule()
+    permissionListener()
+    permissionListener()
+    expect(warn).toHaveBeenCalledTimes(warnings)
+    if (warnings) expect(String(warn.mock.calls[0][0])).toContain('createRequestPermissionListener')
+    expect(plusDouble.calls).toEqual([])
+    vi.doUnmock('@/config')
+  })
 })

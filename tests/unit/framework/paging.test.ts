@@ -58,4 +58,27 @@ describe('paging mixin', () => {
     await wrapper.vm.restart('3')
     expect([wrapper.vm.pagingListNoListData, wrapper.vm.pagingListLoadedAll]).toEqual([true, true])
   })
+
+  it.each([
+    ['refused', { code: 0, msg: '服务繁忙', data: null }, ['服务繁忙']],
+    ['unanswered', 'fail', []],
+  ])('a %s first page ends the loading state with the empty state; a scroll asks again', async (_, first, toasts) => {
+    let calls = 0
+    uniDouble.answer('/m6275/list', () => (calls++ === 0 ? first as any : { code: 1, msg: '', data: { total: 2, data: rowsOf(1, 2) } }))
+    const host = defineComponent({
+      mixins: [ListScreen],
+      template: `<ka-empty :paging-list-loaded-all="pagingListLoadedAll" :paging-list-no-list-data="pagingListNoListData"
+        :list-data-length="listDataLength" :is-load-init="isLoadInit" />`,
+    })
+    const wrapper = mountWithFramework(host)
+    await wrapper.vm.restart('1')
+    await settle()
+    expect(wrapper.text()).toBe('暂无数据')
+    expect(uniDouble.toasts()).toEqual(toasts)
+    await runPageHook(wrapper, 'onReachBottom')
+    await settle()
+    expect(uniDouble.requests('/m6275/list').map((r) => r.data.page)).toEqual([1, 1])
+    expect(wrapper.vm.foods.map((row: any) => row.id)).toEqual([1, 2])
+    expect(wrapper.text()).toBe('已加载全部数据')
+  })
 })

@@ -175,6 +175,17 @@ describe.each(screens)('WeChat sign-in on the %s screen', (_name, screen) => {
     expect(wrapper.vm.$store.userInfo).toMatchObject({ last_login_time: '2024-05-01 12:00:00', user_type: 'user' })
   })
 
+  it('left inside the 800 ms step, the sign-in is still committed whole, without the tab switch', async () => {
+    uniDouble.answer(WECHAT, signInReply('tok-wx'))
+    const wrapper = await tapWechat()
+    expect(uniDouble.toasts()).toEqual(['登录成功'])
+    await runPageHook(wrapper, 'onUnload')
+    await vi.waitFor(() => expect(wrapper.vm.$store.token).toBe('tok-wx'), { timeout: 2000 })
+    expect(wrapper.vm.$store.userInfo).toMatchObject({ id: expect.anything() })
+    expect(uniDouble.storage.get('USER_TOKEN')).toBe('tok-wx')
+    expect(uniDouble.callsOf('switchTab')).toEqual([])
+  })
+
   it('-999 opens the phone binding with the identity, commits nothing; the binding sends that identity', async () => {
     uniDouble.answer(WECHAT, { code: -999, msg: '请先绑定手机号', data: null })
     const wrapper = await tapWechat()
@@ -284,5 +295,34 @@ describe.each(screens)('the WeChat block on the %s screen', (_name, screen) => {
 
     await openReady('ios', { code: 1, msg: '', data: '0' })
     expect(uniDouble.requests(LISTING).map((r) => r.data)).toEqual([{ edition: 140, machine_type: '2' }])
+  })
+})
+
+describe('a guarded screen opened by address while signed out', () => {
+  const Guarded = {
+    template: '<div/>',
+    data: () => ({ failures: [] as string[] }),
+    async onLoad(this: any) {
+      try {
+        await this.$api.post('/m6275/5c7a1b0e1e8d4', { page: 1 })
+      } catch (error) {
+        this.failures.push((error as Error).message)
+      }
+    },
+  }
+
+  it.each([
+    ['signed out: the sign-in screen takes its place and nothing is sent', '', [LOGIN], 0],
+    ['signed in: it loads as usual', 'tok', [], 1],
+  ])('%s', async (_, token, redirects, sent) => {
+    uniDouble.answer('/m6275/5c7a1b0e1e8d4', { code: 1, msg: '', data: {} })
+    const pages = vi.spyOn(globalThis as any, 'getCurrentPages').mockReturnValue([{ route: 'pages/mine/myInfo/myInfo' }])
+    const wrapper = mountWithFramework(Guarded)
+    if (token) wrapper.vm.$store.saveToken(token)
+    await runPageHook(wrapper, 'onLoad', {})
+    await settle()
+    expect(uniDouble.callsOf('redirectTo').map((o: any) => o.url)).toEqual(redirects)
+    expect(uniDouble.requests('/m6275/5c7a1b0e1e8d4')).toHaveLength(sent)
+    pages.mockRestore()
   })
 })
