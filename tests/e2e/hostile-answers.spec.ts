@@ -24,3 +24,14 @@ test('the agreement with styles that name an address in disguise fetches nothing
   await page.waitForTimeout(500)
   expect(outside).toEqual([])
 })
+
+for (const address of ['/#/pages/nope/nope', '/#/pages/../x', '/#/pages/tabBar/homePage/nope?x=1']) {
+  test(`an address that names no screen (${address}) opens the home tab`, async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(String(error)))
+    await page.goto(address)
+    await expect(page).toHaveURL(/#\/pages\/tabBar\/homePage\/homePage/)
+    await expect(page.locator('.uni-tabbar__item').first()).toBeVisible()
+    expect(errors).toEqual([])
+  })
+}

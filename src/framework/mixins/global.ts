@@ -8,25 +8,26 @@ import { resolveLink, WEB_VIEW_ROUTE } from '../links'
 import { HOME_ROUTE } from '../routes'
 import { chooseLocation } from '@/platform/mapPicker'
 
-let statusBarPx: number | undefined
-function statusBarHeightPx(): number {
-  if (statusBarPx === undefined) {
+// Read once for the whole run: every screen and widget takes its bar heights from it.
+let systemInfo: { statusBarHeight?: unknown; windowWidth?: unknown } | undefined
+function readSystemInfo(): { statusBarHeight?: unknown; windowWidth?: unknown } {
+  if (systemInfo === undefined) {
     try {
-      statusBarPx = Number(uni.getSystemInfoSync().statusBarHeight) || 0
+      systemInfo = uni.getSystemInfoSync() ?? {}
     } catch {
-      statusBarPx = 0
+      systemInfo = {}
     }
   }
-  return statusBarPx
+  return systemInfo
+}
+
+function statusBarHeightPx(): number {
+  return Number(readSystemInfo().statusBarHeight) || 0
 }
 
 function pxToRpx(px: number): number {
-  try {
-    const width = Number(uni.getSystemInfoSync().windowWidth) || 375
-    return Math.round((px * 750) / width)
-  } catch {
-    return px * 2
-  }
+  const width = Number(readSystemInfo().windowWidth) || 375
+  return Math.round((px * 750) / width)
 }
 
 // The platform calls screens reach through `syncPlatformApi`, each a named function of `src/platform/`.
@@ -120,9 +121,10 @@ export const globalMixin = defineComponent({
       }
       const target = resolveLink(url)
       if (!target || target.kind !== 'screen') return
-      if (type === 'switchTab' || target.isTab) this.$urouter.switchTab(target.url)
+      // A tab opens as a tab whatever the attribute says; "switchTab" to any other screen pushes it.
+      if (target.isTab) this.$urouter.switchTab(target.url)
       else if (type === 'redirectTo') this.$urouter.redirectTo(target.url)
-      else if (type === 'navigateTo') this.$urouter.navigateTo(target.url)
+      else if (type === 'navigateTo' || type === 'switchTab') this.$urouter.navigateTo(target.url)
     },
     /** Opens a link from the backend: a screen of the app, or an https page in the web view; anything else is refused. */
     dynamicJump(link: unknown) {

@@ -190,6 +190,25 @@ describe('router and global mixin', () => {
     expect(opened()).toEqual(['/pages/dlzc/register/register'])
   })
 
+  it.each([
+    ['switchTab to a screen that is no tab pushes it', 'switchTab', '/pages/dlzc/register/register', 'navigateTo'],
+    ['switchTab to a tab switches', 'switchTab', '/pages/tabBar/homePage/homePage', 'switchTab'],
+    ['navigateTo to a tab switches', 'navigateTo', '/pages/tabBar/homePage/homePage', 'switchTab'],
+  ])('handleJumpDiy: %s', (_, type, url, api) => {
+    const vm = mountProbe().vm
+    vm.handleJumpDiy({ currentTarget: { dataset: { type, url } } })
+    expect(uniDouble.calls.filter((call) => ['navigateTo', 'switchTab', 'redirectTo'].includes(call.api)).map((call) => [call.api, call.args[0].url]))
+      .toEqual([[api, url]])
+  })
+
+  it('the system information is read once for all screens and widgets', () => {
+    const read = vi.spyOn(uni, 'getSystemInfoSync')
+    mountProbe()
+    mountProbe()
+    mountProbe()
+    expect(read.mock.calls.length).toBeLessThanOrEqual(1)
+  })
+
   it('syncPlatformApi runs the named call of its table and never looks the name up on uni', async () => {
     const vm = mountProbe().vm as any
     const table = platformCalls as Record<string, unknown>

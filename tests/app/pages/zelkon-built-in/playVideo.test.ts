@@ -24,3 +24,13 @@ describe('video screen on the device', () => {
     expect(plusDouble.videoCalls()).toEqual([])
   })
 })
+
+describe('video addresses', () => {
+  it.each(['file:///sdcard/a.mp4', 'javascript:alert(1)', 'https:evil.example/a.mp4', 'http://evil.example/a.mp4'])('%s plays nothing', async (src) => {
+    const wrapper = mountWithFramework(PlayVideo)
+    await runPageHook(wrapper, 'onLoad', { src })
+    await settle()
+    expect(wrapper.find('video').exists()).toBe(false)
+    expect(plusDouble.videoCalls()).toEqual([])
+  })
+})

@@ -118,6 +118,21 @@ describe('food detail', () => {
     expect(wrapper.text()).not.toMatch(/NaN|Infinity|undefined/)
   })
 
+  it.each([
+    ['text NaN', 'NaN'],
+    ['Infinity', 'Infinity'],
+    ['a number past the range', '1e999'],
+  ])('figures given as %s show as missing, like null', async (_, odd) => {
+    uniDouble.answer(DETAIL, ok({ name: '怪值', total: odd, heat: odd, Kilojoule: odd, carbon_water: odd, fat: odd, protein: odd, rice: odd, kilometre: odd }))
+    const wrapper = await openDetail()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(wrapper.text()).toContain('每0克含量')
+    expect(wrapper.text()).toContain('0千卡/0千焦')
+    expect(wrapper.findAll('.charts__grams').map((node) => node.text())).toEqual(['0g', '0g', '0g'])
+    expect(wrapper.text()).toContain('相当于摄入米饭克')
+    expect(wrapper.text()).not.toMatch(/NaN|Infinity|1e999/)
+  })
+
   it('a failed answer toasts and keeps the initial state', async () => {
     vi.mocked(uCharts).mockClear()
     uniDouble.answer(DETAIL, { code: 0, msg: '食物不存在' })
