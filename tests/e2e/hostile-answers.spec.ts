@@ -30,7 +30,9 @@ for (const address of ['/#/pages/nope/nope', '/#/pages/../x', '/#/pages/tabBar/h
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(String(error)))
     await page.goto(address)
-    await expect(page).toHaveURL(/#\/pages\/tabBar\/homePage\/homePage/)
+    // The home tab is the first screen: the kit writes its address as "#/".
+    await expect(page).toHaveURL(/#\/(pages\/tabBar\/homePage\/homePage)?$/)
+    await expect(page).toHaveTitle('首页')
     await expect(page.locator('.uni-tabbar__item').first()).toBeVisible()
     expect(errors).toEqual([])
   })
