@@ -6,6 +6,12 @@
  *   6678ecc86baac  POST food order counters, from the takeout orders                  signed in
  *   668e60e0df659  POST member-code accounts: the family accounts, the guest last     signed in
  *   668b4e240599c  POST member code { user_id }: a new code on every call             signed in
+ *   671af8e467620  POST referral cards { page, list_rows }                            signed in
+ *   671b3144966a1  POST referred customers { status }: "1" those not yet exchanged    signed in
+ *   671b4a1cc534c  POST exchange a card { aid, ids }: grains for customers over the threshold
+ *   671b36cd0f526  POST put a customer into a target { aid, ids }                     signed in
+ *   671b4f048850f  POST exchange records by month, newest first; [] when none         signed in
+ *   64145f67a43bf  POST grain ledger { type 0/1/2, start_time, end_time }, newest first
  */
 import { randomInt } from 'node:crypto'
 import { fail, ok, register } from './registry'
@@ -14,7 +20,7 @@ import { childrenOf } from './diet-state'
 import { isOwnUpload } from './upload'
 import { ordersOf } from './mall-orders'
 import { foodOrdersOf } from './food-orders'
-import { centsOf, levelOf, moneyText, profileOf, userRecordView } from './personal-state'
+import { addGrains, centsOf, ledgers, nowText, referrals, levelOf, moneyText, profileOf, userRecordView } from './personal-state'
 
 const NICKNAME_MAX = 7
 const LIMIT_PATTERN = /^\d+(\.\d{1,2})?$/
@@ -140,6 +146,118 @@ register(
   ({ fields, user, origin }) => {
     const code = codeFor(user!, (fields.user_id ?? '').trim(), origin)
     return code ? ok(code) : fail('账号不存在')
+  },
+  { auth: true },
+)
+
+// ---------------------------------------------------------------------------------------------
+// Referral cards, referred customers, exchanges, the grain ledger
+
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/
+
+function pageOf<T>(rows: T[], fields: Record<string, string>, fallbackRows = 15) {
+  const page = Math.max(1, Number.parseInt(fields.page ?? '', 10) || 1)
+  const size = Math.min(999, Math.max(1, Number.parseInt(fields.list_rows ?? '', 10) || fallbackRows))
+  return { total: rows.length, per_page: size, current_page: page, last_page: Math.max(1, Math.ceil(rows.length / size)), data: rows.slice((page - 1) * size, page * size) }
+}
+
+register(
+  '671af8e467620',
+  ({ fields, user, origin }) => {
+    const cards = referrals().cards.filter((card) => card.userId === user!.id)
+    const rows = cards.map((card) => ({ aid: card.aid, icon: origin + card.icon, number: card.number, criterion_money: moneyText(card.criterionCents) }))
+    return ok(pageOf(rows, fields))
+  },
+  { auth: true },
+)
+
+register(
+  '671b3144966a1',
+  ({ fields, user }) => {
+    const status = (fields.status ?? '').trim()
+    const customers = referrals().customers.filter((customer) => customer.userId === user!.id && (status !== '1' || !customer.used))
+    return ok(
+      customers.map((customer) => ({
+        aid: customer.aid,
+        user_avatar: '',
+        user_nickname: customer.user_nickname,
+        user_mobile: customer.user_mobile,
+        create_time: customer.create_time,
+        top_up: customer.top_up,
+      })),
+    )
+  },
+  { auth: true },
+)
+
+register(
+  '671b4a1cc534c',
+  ({ fields, user }) => {
+    const guest = user!
+    const card = referrals().cards.find((entry) => entry.userId === guest.id && String(entry.aid) === (fields.aid ?? '').trim())
+    if (!card) return fail('卡片不存在')
+    if (card.number < 1) return fail('卡片数量不足')
+    const ids = (fields.ids ?? '').split(',').map((id) => id.trim()).filter((id) => id !== '')
+    if (ids.length === 0 || new Set(ids).size !== ids.length) return fail('请选择客户')
+    const chosen = ids.map((id) => referrals().customers.find((customer) => customer.userId === guest.id && String(customer.aid) === id))
+    if (chosen.some((customer) => !customer)) return fail('客户不存在')
+    if (chosen.some((customer) => customer!.used)) return fail('客户已兑换过')
+    const totalCents = chosen.reduce((total, customer) => total + (centsOf(customer!.top_up) ?? 0), 0)
+    if (totalCents < card.criterionCents) return fail('未达到兑换标准')
+    for (const customer of chosen) customer!.used = true
+    card.number -= 1
+    addGrains(guest, card.bonus, '推荐官卡片兑换')
+    ledgers().exchanges.push({ userId: guest.id, name: '推荐官卡片', conversion_time: nowText(), rice: card.bonus })
+    return ok(null, '兑换成功')
+  },
+  { auth: true },
+)
+
+register(
+  '671b36cd0f526',
+  ({ fields, user }) => {
+    const customer = referrals().customers.find((entry) => entry.userId === user!.id && String(entry.aid) === (fields.ids ?? '').trim())
+    if (!customer) return fail('客户不存在')
+    const target = (fields.aid ?? '').trim()
+    if (target === '') return fail('请选择目标')
+    customer.filedUnder = target
+    return ok(null, '已放入')
+  },
+  { auth: true },
+)
+
+register(
+  '671b4f048850f',
+  ({ user }) => {
+    const records = ledgers()
+      .exchanges.filter((record) => record.userId === user!.id)
+      .sort((a, b) => (a.conversion_time < b.conversion_time ? 1 : -1))
+    if (records.length === 0) return ok([])
+    const byMonth: Record<string, Array<{ name: string; conversion_time: string; rice: number }>> = {}
+    for (const record of records) {
+      const heading = `${record.conversion_time.slice(0, 4)}年${record.conversion_time.slice(5, 7)}月`
+      ;(byMonth[heading] ??= []).push({ name: record.name, conversion_time: record.conversion_time, rice: record.rice })
+    }
+    return ok(byMonth)
+  },
+  { auth: true },
+)
+
+register(
+  '64145f67a43bf',
+  ({ fields, user }) => {
+    const type = (fields.type ?? '0').trim() || '0'
+    if (!['0', '1', '2'].includes(type)) return fail('参数错误')
+    const start = (fields.start_time ?? '').trim()
+    const end = (fields.end_time ?? '').trim()
+    if ((start !== '' && !DATE_ONLY.test(start)) || (end !== '' && !DATE_ONLY.test(end))) return fail('日期格式错误')
+    const rows = ledgers()
+      .grains.filter((entry) => entry.userId === user!.id)
+      .filter((entry) => type === '0' || entry.money_type === type)
+      .filter((entry) => (start === '' || entry.create_time.slice(0, 10) >= start) && (end === '' || entry.create_time.slice(0, 10) <= end))
+      .sort((a, b) => (a.create_time < b.create_time ? 1 : -1))
+      .map((entry) => ({ remark: entry.remark, money_type: entry.money_type, change_score: String(entry.change_score), create_time_text: entry.create_time }))
+    return ok(pageOf(rows, fields))
   },
   { auth: true },
 )

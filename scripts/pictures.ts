@@ -242,4 +242,5 @@ export const pictures: PictureEntry[] = [
   { file: '144.png', role: '确认订单地址箭头', glyph: 'arrow-right', size: 32, color: COLORS.greyText },
   { file: '147.png', role: '运费说明', glyph: 'arrow-right', size: 28, color: COLORS.greyText },
   { file: '130.png', role: '确认订单优惠券', glyph: 'coupon', size: 120 },
+  { file: 'tab-mark.png', role: '我的米粒当前标签标记', glyph: 'minus', width: 40, height: 12 },
 ]
