@@ -2,10 +2,13 @@
  * The guest's coupons, as food checkout and the menu read them.
  *
  *   5d916c0c775ff  coupons usable on an amount  { money } → the unused ones whose threshold it meets
- *   64198610a95ca  unused coupons               { type "2" } → every unused one
+ *   64198610a95ca  the guest's coupons          { type } "1" all, "2" unused (status 1 and 2),
+ *                  "3" used, "4" expired; each with its `status` and `coupon_name`
  *
- * Each seeded guest holds the templates of fixtures/coupons.json. A food order uses its coupon at
- * creation; a cancelled order gives it back (useCoupon / releaseCoupon).
+ * Each seeded guest holds the templates of fixtures/coupons.json, and the seeded guest 1 also
+ * a used and an expired one. Offers claimed on the home tab join this one list as status "1"
+ * (addClaimedCoupon). A food order uses its coupon at creation; a cancelled order gives it back
+ * (useCoupon / releaseCoupon).
  */
 import { fail, ok, register } from './registry'
 import { defineSlice, users } from './state'
@@ -21,6 +24,9 @@ export interface CouponRecord {
   content: string
   end_time: string
   used: boolean
+  expired: boolean
+  /** claimed from the home tab's offers */
+  claimed: boolean
 }
 
 const coupons = defineSlice('coupons', () => {
@@ -37,14 +43,44 @@ const coupons = defineSlice('coupons', () => {
         content: template.content,
         end_time: template.end_time,
         used: false,
+        expired: false,
+        claimed: false,
       })
     }
+  }
+  for (const entry of couponFixture.history) {
+    list.push({
+      aid: String(next++),
+      userId: entry.user_id,
+      name: entry.name,
+      moneyCents: cents(entry.money),
+      minOrderCents: cents(entry.min_order_money),
+      content: entry.content,
+      end_time: entry.end_time,
+      used: entry.state === 'used',
+      expired: entry.state === 'expired',
+      claimed: false,
+    })
   }
   return list
 })
 
+/** "1" a claimed offer, "2" unused, "3" used, "4" expired */
+export function couponStatus(coupon: CouponRecord): '1' | '2' | '3' | '4' {
+  if (coupon.used) return '3'
+  if (coupon.expired) return '4'
+  return coupon.claimed ? '1' : '2'
+}
+
+/** A home-tab offer the guest claimed becomes one of the guest's unused coupons. */
+export function addClaimedCoupon(userId: number, offer: { name: string; moneyCents: number; minOrderCents: number; content: string; end_time: string }): void {
+  const list = coupons()
+  const next = list.reduce((max, coupon) => Math.max(max, Number(coupon.aid) || 0), 0) + 1
+  list.push({ aid: String(next), userId, ...offer, used: false, expired: false, claimed: true })
+}
+
 export function unusedCouponsOf(userId: number): CouponRecord[] {
-  return coupons().filter((coupon) => coupon.userId === userId && !coupon.used)
+  return coupons().filter((coupon) => coupon.userId === userId && !coupon.used && !coupon.expired)
 }
 
 /** The guest's unused coupon `aid`, when an amount of `amountCents` meets its threshold. */
@@ -83,4 +119,18 @@ register(
   { auth: true },
 )
 
-register('64198610a95ca', ({ user }) => ok(unusedCouponsOf(user!.id).map(couponAnswer)), { auth: true })
+const COUPON_TYPES: Record<string, Array<string>> = { '1': ['1', '2', '3', '4'], '2': ['1', '2'], '3': ['3'], '4': ['4'] }
+
+register(
+  '64198610a95ca',
+  ({ fields, user }) => {
+    const statuses = COUPON_TYPES[(fields.type ?? '').trim()]
+    if (!statuses) return fail('参数错误')
+    return ok(
+      coupons()
+        .filter((coupon) => coupon.userId === user!.id && statuses.includes(couponStatus(coupon)))
+        .map((coupon) => ({ ...couponAnswer(coupon), coupon_name: coupon.name, status: couponStatus(coupon) })),
+    )
+  },
+  { auth: true },
+)

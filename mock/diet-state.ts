@@ -17,7 +17,7 @@ import { fromCents, toCents } from '../src/framework/money'
 import { defineSlice, type UserRecord } from './state'
 import foodsFixture from './fixtures/diet-foods.json'
 import seed from './fixtures/diet-seed.json'
-import configFixture from './fixtures/config.json'
+import { configValues } from './config'
 import usersFixture from './fixtures/users.json'
 
 // ---------------------------------------------------------------------------------------------
@@ -602,8 +602,6 @@ export function mealView(meal: MealRecord) {
 // ---------------------------------------------------------------------------------------------
 // Budgets and calorie-budget tests
 
-/** Configuration values by code ("heat_number": the recommended daily kcal). */
-export const configValues = defineSlice('diet.config', () => new Map<string, unknown>([['heat_number', seed.heat_number], ...Object.entries(configFixture)]))
 
 export function recommendedHeat(): number {
   return Number(configValues().get('heat_number')) || 0

@@ -1,7 +1,6 @@
 /*
  * Diet endpoints of the home tab, meal entry and food detail (records in mock/diet-state.ts):
  *   641e624160dd0  GET  banners { type }                      "1" home, "2" mall, "3" menu
- *   64534cbb2c352  POST configuration value { code }          "heat_number", "web_site_copyright", "user_license"
  *   649a96d7625ae  GET  message categories                    signed in
  *   6630a7bd380b6  POST meals of a day { user_id, date? }     signed in; no date: today
  *   6630a1820886d  POST day figures { user_id }               signed in
@@ -18,6 +17,7 @@
  *   66304b7cbff65  POST save a meal { info, user_id }         signed in
  */
 import { fail, ok, register } from './registry'
+import { addClaimedCoupon } from './coupons'
 import type { UserRecord } from './state'
 import {
   accountKeyOf,
@@ -30,7 +30,6 @@ import {
   childAccountView,
   childrenOf,
   claimedCouponsOf,
-  configValues,
   couponOfferView,
   customFoodsOf,
   DATE_PATTERN,
@@ -76,14 +75,6 @@ register('641e624160dd0', ({ fields }) => {
   const type = fields.type ?? ''
   if (!['1', '2', '3'].includes(type)) return fail('参数错误')
   return ok(bannersOf(type).map((banner) => ({ ...banner })))
-})
-
-register('64534cbb2c352', ({ fields, origin }) => {
-  const code = fields.code ?? ''
-  if (!configValues().has(code)) return fail('配置不存在')
-  const value = configValues().get(code)
-  // Pictures in configured HTML point at this server.
-  return ok(typeof value === 'string' ? value.split('{origin}').join(origin) : value)
 })
 
 register('649a96d7625ae', ({ user }) => ok(messageCategoriesOf(user!.id).map((category) => ({ ...category }))), { auth: true })
@@ -156,7 +147,11 @@ register(
     const open = new Map(openOffersFor(user!.id).map((offer) => [String(offer.id), offer]))
     if (ids.some((id) => !open.has(id))) return fail('优惠券已领取或已失效')
     const claimed = claimedCouponsOf(user!.id)
-    for (const id of ids) claimed.add(open.get(id)!.id)
+    for (const id of ids) {
+      const offer = open.get(id)!
+      claimed.add(offer.id)
+      addClaimedCoupon(user!.id, { name: offer.name, moneyCents: offer.moneyCents, minOrderCents: offer.minOrderMoneyCents, content: offer.content, end_time: offer.end_time })
+    }
     return ok(null, '领取成功')
   },
   { auth: true },

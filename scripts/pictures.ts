@@ -243,4 +243,7 @@ export const pictures: PictureEntry[] = [
   { file: '147.png', role: '运费说明', glyph: 'arrow-right', size: 28, color: COLORS.greyText },
   { file: '130.png', role: '确认订单优惠券', glyph: 'coupon', size: 120 },
   { file: 'tab-mark.png', role: '我的米粒当前标签标记', glyph: 'minus', width: 40, height: 12 },
+  { file: 'coupon-active.png', role: '优惠券卡片（未使用）', glyph: 'banner-placeholder', width: 690, height: 190, color: COLORS.orangePaper },
+  { file: 'coupon-grey.png', role: '优惠券卡片（已使用、已过期）', glyph: 'banner-placeholder', width: 690, height: 190, color: COLORS.greyLine },
+  { file: 'recharge-button.png', role: '钱包充值按钮', glyph: 'wallet', width: 320, height: 88, color: COLORS.white, plate: 'rounded', plateColor: COLORS.orange },
 ]
