@@ -61,6 +61,9 @@ export const permissionTips: Record<string, string> = Object.fromEntries(
   ]),
 )
 
+// The operator's customer-service hotline shown on the customer-service screen (a placeholder until the operator names it).
+export const SERVICE_HOTLINE = '400-000-0000'
+
 export const LANGUAGES = [{ name: '中文 (简体)', value: 'zh-Hans' }]
 
 function readSystemInfo(): { language?: string; platform?: string } {

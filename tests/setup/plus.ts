@@ -74,6 +74,28 @@ function createPlusDouble() {
         queueMicrotask(() => callback())
       },
     },
+    // The native bridge, as far as the salt source needs it.
+    android: {
+      importClass(name: string) {
+        record('android.importClass', name)
+        if (name !== 'java.security.SecureRandom') throw new Error(`no class ${name}`)
+        return class SecureRandom {
+          nextInt(bound: number) { return Math.floor(Math.random() * bound) }
+        }
+      },
+    },
+    ios: {
+      newObject(name: string) {
+        record('ios.newObject', name)
+        return { name }
+      },
+      invoke(object: { name: string }, method: string) {
+        record('ios.invoke', object.name, method)
+        const hex = Array.from({ length: 32 }, () => Math.floor(Math.random() * 16).toString(16).toUpperCase()).join('')
+        return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-4${hex.slice(13, 16)}-A${hex.slice(17, 20)}-${hex.slice(20)}`
+      },
+      deleteObject(object: { name: string }) { record('ios.deleteObject', object.name) },
+    },
     webview: {
       create(url: string, id: string, styles: Record<string, unknown>, extras: Record<string, unknown>) {
         record('webview.create', url, id, styles, extras)
