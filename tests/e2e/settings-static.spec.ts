@@ -26,6 +26,8 @@ test('the three static settings pages show their fixed rows to a signed-in guest
 async function typeDigits(page: Page, title: string, digits: string) {
   // The key entry lies over the boxes.
   const popup = page.locator('.guardian-popup:visible').filter({ has: page.getByText(title, { exact: true }) })
+  // An entry refused a moment ago is emptied first.
+  await expect(popup.locator('.guardian-popup__box').first()).toHaveText('')
   await popup.locator('.zelkon-digital-password__entry input').pressSequentially(digits)
 }
 
