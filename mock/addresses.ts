@@ -8,10 +8,12 @@
  *                                     province, city, district (codes), lng, lat }
  *   637df1ea39d16  edit             { address_id, then the fields of the add }
  *   636f773e8d763  delete           { address_id }
+ *   6389ad65f28d9  set default      { address_id }   the others lose the mark
+ *   5ff6859e3c4fd  address types    [{ aid, name }]   shown nowhere
  *   649e954010762  region of point  { lng, lat } → { area, province, city, district } of the nearest
  *                                   sample place of the map picker within 50 km
  *
- * Names come from the codes (the region package itself). An add retried with the same fields
+ * Names come from the codes (the region package itself); region texts carry no spaces. An add retried with the same fields
  * after a lost answer is folded into the entry it made. Test route:
  *   GET /__mock/map-places          the map picker's sample places (the H5 picker lists them)
  */
@@ -115,7 +117,7 @@ export function addressAnswer(entry: AddressEntry) {
     address_code_province: entry.provinceCode,
     address_code_city: entry.cityCode,
     address_code_district: entry.districtCode,
-    address_code_area_str: [names.province, names.city, names.district].filter(Boolean).join(' '),
+    address_code_area_str: [names.province, names.city, names.district].filter(Boolean).join(''),
     detail: entry.detail,
     lng: entry.lng,
     lat: entry.lat,
@@ -227,6 +229,26 @@ register(
   { auth: true },
 )
 
+register(
+  '6389ad65f28d9',
+  ({ fields, user }) => {
+    const entry = findAddress(user!.id, fields.address_id)
+    if (!entry) return fail('地址不存在')
+    entry.is_default = '1'
+    makeDefault(user!.id, entry)
+    return ok(null, '设置成功')
+  },
+  { auth: true },
+)
+
+const ADDRESS_TYPES = [
+  { aid: 1, name: '家' },
+  { aid: 2, name: '公司' },
+  { aid: 3, name: '学校' },
+]
+
+register('5ff6859e3c4fd', () => ok(ADDRESS_TYPES.map((type) => ({ ...type }))), { auth: true })
+
 export interface MapPlace {
   name: string
   address: string
@@ -268,7 +290,7 @@ register(
     const names = nearest && best <= 50 ? regionNamesOf(nearest.province, nearest.city, nearest.district) : null
     if (!nearest || !names) return fail('无法识别该位置')
     return ok({
-      area: `${names.province} ${names.city} ${names.district}`,
+      area: `${names.province}${names.city}${names.district}`,
       province: nearest.province,
       city: nearest.city,
       district: nearest.district,

@@ -16,12 +16,23 @@
  *   64218d79d9401  POST review { order_id, goods_comment }  3 → 4, one entry per goods line
  *   641ae5b3d5bba  POST review tags { goods_id }         all, good, medium, bad, pic with counts
  *   641ad7c486389  POST reviews { goods_id, star_type, page, list_rows }
+ *   62c7980999c75  POST cart preview { cart_ids, use_coupon, address_id }  lines off the shelf or
+ *                  sold out go to list_fail
+ *   62c8038d96dab  POST submit { address_id, remark, shop_coupon_list, invoice_list, coupon_id,
+ *                  order_info, share_sign }  one unpaid order per shop; only the rows of the guest's
+ *                  last preview, priced again from the goods records
+ * The direct-buy preview (62c6a51abaf56, mock/mall.ts) is built here as well: goods grouped by
+ * shop, freight per shop, the given address when it is the guest's, else the default, else the first.
+ * Test route /__mock/mall-cart-line { user_id, goods_id, sku_id, num } puts a cart line in place
+ * whatever the stock (a line that sold out after it was added).
  * Deadlines run against the clock: an unpaid order has 30 minutes from its creation and reads as
  * closed (-1) after them; a shipped order confirms itself 7 days after shipment (→ 3).
  * Records hold integer cents; answers carry two-decimal text.
  */
 import seed from './fixtures/mall-orders.json'
-import { fail, ok, register, type Answer, type Fields } from './registry'
+import { addressAnswer, defaultAddressOf, findAddress, regionNamesOf } from './addresses'
+import { carts, cartOf, findGoods, findSku, previewAddress, previewBuilder, type GoodsRecord, type PreviewItem, type SkuRecord } from './mall'
+import { fail, ok, register, registerTest, type Answer, type Fields } from './registry'
 import { defineSlice, findUserById, type UserRecord } from './state'
 import { uploadPathOf } from './upload'
 
@@ -634,4 +645,246 @@ register('641ad7c486389', ({ fields, origin }) => {
     }
   })
   return ok(pageOf(rows, fields))
+})
+
+// ---- previews and submit
+
+const MAX_REMARK = 45
+
+interface ShopRule {
+  aid: number
+  store_name: string
+  store_logo: string
+  store_logo_id: string
+  freight_cents_below: number
+  free_from: string
+  freight_explain: string
+}
+
+const SHOPS = seed.shops as Record<string, ShopRule>
+const SHOP_OF_GOODS = seed.shop_of_goods as Record<string, string>
+
+function shopOf(goods: GoodsRecord): ShopRule {
+  return SHOPS[SHOP_OF_GOODS[goods.id] ?? '1'] ?? SHOPS['1']
+}
+
+/** Free delivery from the shop's threshold on; a shop without one always charges its freight. */
+export function freightCentsOf(shop: ShopRule, goodsCents: number): number {
+  const freeFrom = centsOf(shop.free_from)
+  return freeFrom !== null && goodsCents >= freeFrom ? 0 : shop.freight_cents_below
+}
+
+interface PreviewRow {
+  goods_id: string
+  sku_id: string
+  number: number
+}
+
+/** Each guest's last successful preview per mode: a submit may only order those rows. */
+const lastPreviews = defineSlice('mall-orders.previews', () => new Map<number, { direct?: PreviewRow[]; cart?: PreviewRow[] }>())
+
+interface ShopBlock {
+  shop: ShopRule
+  items: PreviewItem[]
+  goodsCents: number
+  freightCents: number
+}
+
+function blocksOf(items: PreviewItem[]): ShopBlock[] {
+  const blocks: ShopBlock[] = []
+  for (const item of items) {
+    const shop = shopOf(item.goods)
+    let block = blocks.find((entry) => entry.shop.aid === shop.aid)
+    if (!block) {
+      block = { shop, items: [], goodsCents: 0, freightCents: 0 }
+      blocks.push(block)
+    }
+    block.items.push(item)
+    block.goodsCents += item.sku.priceCents * item.number
+  }
+  for (const block of blocks) block.freightCents = freightCentsOf(block.shop, block.goodsCents)
+  return blocks
+}
+
+function previewAddressOf(user: UserRecord, addressId: string) {
+  const entry = findAddress(user.id, addressId) ?? defaultAddressOf(user.id)
+  return entry ? addressAnswer(entry) : null
+}
+
+interface FailedRow {
+  thumb: string
+  name: string
+  reason: string
+}
+
+export function mallPreview(user: UserRecord, items: PreviewItem[], addressId: string, failed: FailedRow[] = []) {
+  const blocks = blocksOf(items)
+  const address = previewAddressOf(user, addressId)
+  const totalCents = blocks.reduce((total, block) => total + block.goodsCents + block.freightCents, 0)
+  const freightCents = blocks.reduce((total, block) => total + block.freightCents, 0)
+  const notes = blocks.filter((block) => block.freightCents > 0).map((block) => block.shop.freight_explain)
+  return {
+    list: blocks.map((block) => ({
+      shop_info: { aid: block.shop.aid, store_name: block.shop.store_name, store_logo: block.shop.store_logo },
+      goods: block.items.map((item) => ({
+        goods_id: item.goods.id,
+        sku_id: item.sku.sku_id,
+        thumb: item.goods.thumb,
+        name: item.goods.name,
+        key_name: item.sku.key_name,
+        shop_price: yuanOf(item.sku.priceCents),
+        number: item.number,
+        is_integral: item.goods.is_integral,
+      })),
+      goods_money: yuanOf(block.goodsCents),
+      express_price: yuanOf(block.freightCents),
+      freight_explain: block.freightCents > 0 ? block.shop.freight_explain : '',
+      goods_num: block.items.reduce((total, item) => total + item.number, 0),
+      shop_money: yuanOf(block.goodsCents + block.freightCents),
+    })),
+    address: address ?? '',
+    has_address: address ? '1' : '0',
+    order_money: yuanOf(totalCents),
+    payable_money: yuanOf(totalCents),
+    express_price: yuanOf(freightCents),
+    freight_explain: notes.join(''),
+    list_fail: failed,
+    coupon_search: { goods: items.map((item) => ({ goods_id: item.goods.id, money: yuanOf(item.sku.priceCents * item.number) })) },
+    order_type: MALL_ORDER_TYPE,
+    coupon: [],
+    shop_coupon: [],
+    coupon_money: '0.00',
+    coupon_usable_num: 0,
+    all_discount_money: '0.00',
+    discount_str: '',
+    shop_express: [],
+  }
+}
+
+function remember(user: UserRecord, mode: 'direct' | 'cart', items: PreviewItem[]): void {
+  const table = lastPreviews()
+  const entry = table.get(user.id) ?? {}
+  entry[mode] = items.map((item) => ({ goods_id: item.goods.id, sku_id: item.sku.sku_id, number: item.number }))
+  table.set(user.id, entry)
+}
+
+previewAddress.lookup = previewAddressOf
+previewBuilder.build = (user, items, addressId) => {
+  remember(user, 'direct', items)
+  return mallPreview(user, items, addressId)
+}
+
+register('62c7980999c75', ({ fields, user }) => {
+  const ids = String(fields.cart_ids ?? '').split(',').map((id) => id.trim()).filter((id) => id !== '')
+  if (ids.length === 0) return fail('请选择商品')
+  const lines = cartOf(user!)
+  const items: PreviewItem[] = []
+  const failed: FailedRow[] = []
+  for (const id of ids) {
+    const line = lines.find((entry) => String(entry.cart_id) === id)
+    if (!line) return fail('购物车商品不存在')
+    const goods = findGoods(line.goods_id)
+    const sku = goods ? findSku(goods, line.sku_id) : null
+    if (!goods || !sku) {
+      failed.push({ thumb: goods?.thumb ?? '', name: goods?.name ?? '', reason: '商品已下架' })
+    } else if (sku.stock < line.num) {
+      failed.push({ thumb: goods.thumb, name: goods.name, reason: sku.stock === 0 ? '商品已售罄' : '库存不足' })
+    } else {
+      items.push({ goods, sku, number: line.num })
+    }
+  }
+  remember(user!, 'cart', items)
+  return ok(mallPreview(user!, items, String(fields.address_id ?? '').trim(), failed))
+}, { auth: true })
+
+function rowsOf(text: string | undefined): PreviewRow[] | null {
+  let record: unknown
+  try {
+    record = JSON.parse(text ?? '')
+  } catch {
+    return null
+  }
+  const goods = record && typeof record === 'object' ? (record as { goods?: unknown }).goods : undefined
+  if (!Array.isArray(goods) || goods.length === 0) return null
+  const rows: PreviewRow[] = []
+  for (const row of goods) {
+    if (!row || typeof row !== 'object') return null
+    const entry = row as Record<string, unknown>
+    const number = Number(entry.number)
+    if (!Number.isInteger(number) || number < 1) return null
+    rows.push({ goods_id: String(entry.goods_id ?? ''), sku_id: String(entry.sku_id ?? ''), number })
+  }
+  return rows
+}
+
+const sameRows = (a: PreviewRow[] | undefined, b: PreviewRow[]) =>
+  !!a && a.length === b.length && a.every((row, index) => row.goods_id === b[index].goods_id && row.sku_id === b[index].sku_id && row.number === b[index].number)
+
+register('62c8038d96dab', ({ fields, user }) => {
+  const guest = user!
+  const entry = findAddress(guest.id, fields.address_id)
+  if (!entry) return fail('请选择收货地址')
+  const remark = String(fields.remark ?? '')
+  if (Array.from(remark).length > MAX_REMARK) return fail('留言不能超过45个字')
+  const rows = rowsOf(fields.order_info)
+  if (!rows) return fail('订单信息有误')
+  const previewed = lastPreviews().get(guest.id)
+  if (!sameRows(previewed?.direct, rows) && !sameRows(previewed?.cart, rows)) return fail('订单信息已变化，请重新确认')
+  const items: Array<{ goods: GoodsRecord; sku: SkuRecord; number: number }> = []
+  for (const row of rows) {
+    const goods = findGoods(row.goods_id)
+    const sku = goods ? findSku(goods, row.sku_id) : null
+    if (!goods || !sku) return fail('商品已下架')
+    if (sku.stock < row.number) return fail('库存不足')
+    items.push({ goods, sku, number: row.number })
+  }
+  const names = regionNamesOf(entry.provinceCode, entry.cityCode, entry.districtCode) ?? { province: '', city: '', district: '' }
+  const receiver: MallReceiver = {
+    receiver_name: entry.real_name,
+    receiver_mobile: entry.mobile,
+    province: names.province,
+    city: names.city,
+    district: names.district,
+    receiver_address: entry.detail,
+    sex: entry.sex,
+    label_name: entry.label_name,
+  }
+  const numbers: string[] = []
+  for (const block of blocksOf(items)) {
+    for (const item of block.items) item.sku.stock -= item.number
+    const order = addMallOrder(guest.id, {
+      shop: { aid: block.shop.aid, store_name: block.shop.store_name, store_logo: block.shop.store_logo, store_logo_id: block.shop.store_logo_id },
+      receiver: { ...receiver },
+      remark,
+      lines: block.items.map((item) => ({
+        goods_id: Number(item.goods.id),
+        sku_id: Number(item.sku.sku_id),
+        goods_thumb: item.goods.thumb,
+        goods_name: item.goods.name,
+        sku_name: item.sku.key_name,
+        shopPriceCents: item.sku.priceCents,
+        memberPriceCents: item.sku.memberCents,
+        num: item.number,
+        is_integral: item.goods.is_integral,
+      })),
+      expressCents: block.freightCents,
+      couponCents: 0,
+      score: 0,
+      scoreCents: 0,
+    })
+    numbers.push(order.order_sn)
+  }
+  return ok({ order_sn: numbers }, '下单成功')
+}, { auth: true })
+
+registerTest('mall-cart-line', ({ fields }) => {
+  const userId = Number(fields.user_id)
+  const user = findUserById(userId)
+  const goods = findGoods(fields.goods_id)
+  const sku = goods ? findSku(goods, fields.sku_id) : null
+  const num = Number(fields.num)
+  if (!user || !goods || !sku || !Number.isInteger(num) || num < 1) return fail('参数错误')
+  const line = { cart_id: carts().nextId++, goods_id: goods.id, sku_id: sku.sku_id, num, is_check: 1 }
+  cartOf(user).push(line)
+  return ok({ cart_id: line.cart_id })
 })

@@ -391,6 +391,11 @@ export interface PreviewItem {
   number: number
 }
 
+/** How previews are built; the mall orders area puts in its own, which groups the goods by shop and prices the freight. */
+export const previewBuilder: { build: (user: UserRecord, items: PreviewItem[], addressId: string) => unknown } = {
+  build: (user, items, addressId) => previewOf(user, items, addressId),
+}
+
 export function previewOf(user: UserRecord, items: PreviewItem[], addressId: string) {
   const goodsCents = items.reduce((total, item) => total + item.sku.priceCents * item.number, 0)
   const pieces = items.reduce((total, item) => total + item.number, 0)
@@ -478,7 +483,7 @@ register(
     const number = wholeCount(fields.number)
     if (number === null) return fail('购买数量有误')
     if (number > sku.stock) return fail('库存不足')
-    return ok(previewOf(user!, [{ goods, sku, number }], String(fields.address_id ?? '').trim()))
+    return ok(previewBuilder.build(user!, [{ goods, sku, number }], String(fields.address_id ?? '').trim()))
   },
   { auth: true },
 )

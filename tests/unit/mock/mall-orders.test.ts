@@ -199,3 +199,58 @@ describe('invoice titles and requests', () => {
     expect((await call('641ebe3244065', { order_id: '8102', invoice_header_id: '302' })).msg).toBe('该订单已申请开票')
   })
 })
+
+describe('previews and submit', () => {
+  const goodsRows = (preview: any) => preview.list.flatMap((block: any) => block.goods)
+  const submit = (preview: any, fields: Record<string, string> = {}, token = guest) =>
+    call('62c8038d96dab', {
+      address_id: String(preview.address.aid ?? ''), remark: '放门口', shop_coupon_list: '{}', invoice_list: '{}', coupon_id: '',
+      order_info: JSON.stringify({ goods: goodsRows(preview) }), share_sign: '', ...fields,
+    }, { token })
+  const cartLine = async (goods_id: string, sku_id: string, num: number, userId = 1) =>
+    (await (await fetch(`${base}/__mock/mall-cart-line`, { method: 'POST', body: new URLSearchParams({ user_id: String(userId), goods_id, sku_id, num: String(num) }) })).json()).data.cart_id
+
+  it('prices a direct buy with the shop\'s freight and the guest\'s default address', async () => {
+    const below = await call('62c6a51abaf56', { goods_id: '1001', sku_id: '100101', number: '1', address_id: '0' })
+    expect(below.data).toMatchObject({ order_money: '67.90', payable_money: '67.90', express_price: '8.00', has_address: '1' })
+    expect(below.data.address).toMatchObject({ aid: '1', address_code_area_str: '江苏省南京市鼓楼区' })
+    const free = await call('62c6a51abaf56', { goods_id: '1001', sku_id: '100101', number: '2', address_id: 'nope' })
+    expect(free.data).toMatchObject({ order_money: '119.80', express_price: '0.00', freight_explain: '' })
+    expect((await call('62c6a51abaf56', { goods_id: '1001', sku_id: '100101', number: '1' }, { token: other })).data.has_address).toBe('0')
+  })
+
+  it('groups a cart by shop and sets sold-out lines apart', async () => {
+    const ids = [await cartLine('1001', '100101', 1), await cartLine('1003', '100301', 2), await cartLine('1004', '100402', 1)]
+    const preview = (await call('62c7980999c75', { cart_ids: ids.join(','), use_coupon: '0', address_id: '0' })).data
+    expect(preview.list.map((block: any) => [block.shop_info.store_name, block.goods_money, block.express_price, block.shop_money])).toEqual([
+      ['Tovalo自营', '59.90', '8.00', '67.90'],
+      ['山野时鲜馆', '25.60', '6.00', '31.60'],
+    ])
+    expect(preview.order_money).toBe('99.50')
+    expect(preview.list_fail).toEqual([{ thumb: expect.any(String), name: '云南野生菌菇礼包', reason: '商品已售罄' }])
+  })
+
+  it('makes one unpaid order per shop from the previewed rows, priced from its own records', async () => {
+    const ids = [await cartLine('1001', '100101', 1), await cartLine('1003', '100301', 2)]
+    const preview = (await call('62c7980999c75', { cart_ids: ids.join(','), use_coupon: '0', address_id: '1' })).data
+    const answer = await submit(preview)
+    expect(answer.code).toBe(1)
+    expect(answer.data.order_sn).toHaveLength(2)
+    const unpaid = (await call('62c8f31da5eaa', { type: 'unpay' })).data.data
+    const made = unpaid.filter((row: any) => answer.data.order_sn.includes(row.order_sn))
+    expect(made.map((row: any) => [row.status, row.payable_money, row.cancel_surplus_second > 1790])).toEqual([
+      [0, '31.60', true],
+      [0, '67.90', true],
+    ])
+  })
+
+  it.each([
+    ['another guest\'s address', { address_id: '999' }, '请选择收货地址'],
+    ['rows that were not previewed', { order_info: JSON.stringify({ goods: [{ goods_id: '1001', sku_id: '100101', number: 5 }] }) }, '订单信息已变化，请重新确认'],
+    ['a remark over 45 characters', { remark: '字'.repeat(46) }, '留言不能超过45个字'],
+    ['unreadable goods', { order_info: '{' }, '订单信息有误'],
+  ])('refuses %s', async (_name, fields, msg) => {
+    const preview = (await call('62c6a51abaf56', { goods_id: '1001', sku_id: '100101', number: '1', address_id: '1' })).data
+    expect((await submit(preview, fields)).msg).toBe(msg)
+  })
+})
