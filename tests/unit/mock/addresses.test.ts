@@ -75,7 +75,7 @@ describe('address book', () => {
   it('names the region of a picked point, and refuses a point far from every place', async () => {
     const token = await standIn.signIn('13900139000')
     const near = await standIn.get(api('649e954010762'), { lng: '118.7781', lat: '32.0589' }, token)
-    expect(near.data).toEqual({ area: '江苏省 南京市 鼓楼区', province: '320000', city: '320100', district: '320106' })
+    expect(near.data).toEqual({ area: '江苏省南京市鼓楼区', province: '320000', city: '320100', district: '320106' })
     const far = await standIn.get(api('649e954010762'), { lng: '87.6', lat: '43.8' }, token)
     expect(far).toMatchObject({ code: 0, msg: '无法识别该位置' })
   })
