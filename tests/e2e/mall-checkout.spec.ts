@@ -1,0 +1,143 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { currentScreen, openRoute, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+
+const PHONE = '13800138000'
+const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
+const PAY_PASSWORD = process.env.MOCK_SEED_PAY_PASSWORD || '135790'
+
+const screen = (page: Page) => currentScreen(page)
+const tapText = (page: Page, text: string) => screen(page).getByText(text, { exact: true }).click()
+
+async function signedIn(page: Page, request: APIRequestContext): Promise<{ token: string; userId: number }> {
+  const { token, userinfo } = await signInByApi(request, PHONE, PASSWORD)
+  await page.goto('/')
+  const { user_token: _token, ...stored } = userinfo
+  await storeSignIn(page, token, stored)
+  await page.reload()
+  return { token, userId: Number(userinfo.id) }
+}
+
+async function api(request: APIRequestContext, token: string, id: string, form: Record<string, string>) {
+  const reply = await request.post(`/api/m6275/${id}`, { headers: { 'user-token': token }, form })
+  return (await reply.json()) as { code: number; msg: string; data: any }
+}
+
+const SECOND_ADDRESS = {
+  real_name: '林二', mobile: '13900001111', detail: '中山南路1号', sex: '1', label_name: '公司', is_default: '0',
+  province: '320000', city: '320100', district: '320104', lng: '118.784601', lat: '32.041799',
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+})
+
+test('buy from the goods detail, pick another address, submit, pay by balance and find the order under "待发货"', async ({ page, request }) => {
+  const { token } = await signedIn(page, request)
+  expect((await api(request, token, '637defdbd53ef', SECOND_ADDRESS)).code).toBe(1)
+
+  await openRoute(page, '/pages/mall/mallDetails/mallDetails?id=1001')
+  await tapText(page, '立即购买')
+  await screen(page).locator('.specs__tag', { hasText: '5kg' }).click()
+  await screen(page).locator('.specs__tag', { hasText: '袋装' }).click()
+  await screen(page).locator('.specs__button', { hasText: '确定' }).click()
+  await expect(page).toHaveURL(/directOrder\/directOrder\?goods_id=1001&sku_id=100101&num=1/)
+
+  const address = screen(page).locator('.confirm__address')
+  await expect(address).toContainText('林晓曼(女士)13800138000')
+  await expect(screen(page).locator('.shop-block__freight-value')).toHaveText('￥8.00')
+  await expect(screen(page).locator('.confirm__money')).toHaveText('￥67.90')
+  await screen(page).locator('.shop-block__remark input').fill('工作日送达')
+
+  await address.click()
+  await expect(page).toHaveURL(/dzgl\/address\/address\?is_change=1$/)
+  await screen(page).locator('.address-card', { hasText: '林二' }).locator('.address-card__line').click()
+  await expect(page).toHaveURL(/directOrder\/directOrder/)
+  await expect(screen(page).locator('.confirm__address')).toContainText('林二(先生)13900001111')
+  await expect(screen(page).locator('.confirm__address')).toContainText('江苏省南京市秦淮区中山南路1号')
+  await expect(screen(page).locator('.shop-block__remark input')).toHaveValue('工作日送达')
+
+  const { last } = await readLog(request)
+  await tapText(page, '提交订单')
+  await expect(page).toHaveURL(/offerPay\/offerPay\?order_sn=M\d+&order_type=3&is_integral=1$/)
+  const submitted = (await readLog(request, last)).entries.find((entry) => entry.endpoint === '62c8038d96dab')!
+  expect(submitted.fields).toMatchObject({ remark: '工作日送达', share_sign: '', coupon_id: '' })
+  const orderSn = new URLSearchParams(page.url().split('?')[1]).get('order_sn')!
+
+  await expect(screen(page).locator('.cashier__amount')).toHaveText('￥67.90')
+  await screen(page).locator('[data-method="balance"]').click()
+  await screen(page).locator('.cashier__pay').click()
+  await screen(page).locator('.zelkon-digital-password input').fill(PAY_PASSWORD)
+  await tapText(page, '确定')
+  await expect(page).toHaveURL(/resultPayment\/resultPayment\?/)
+  await tapText(page, '查看订单')
+  await expect(page).toHaveURL(/scOrder\/scOrder\?type=all$/)
+  await screen(page).locator('.sc-order__tab', { hasText: '待发货' }).click()
+  const card = screen(page).locator('.order-card', { hasText: orderSn })
+  await expect(card.locator('.order-card__status')).toHaveText('待发货')
+  await expect(card.locator('.order-card__sum')).toContainText('实付款￥67.90')
+  await card.locator('.order-card__head').click()
+  await expect(screen(page).locator('.order-detail__address')).toContainText('林二13900001111')
+  await expect(screen(page).getByText('订单备注工作日送达')).toBeVisible()
+  await expect(screen(page).getByText('支付方式余额支付')).toBeVisible()
+})
+
+test('a cart checkout over two shops with a sold-out line shows the failed goods and one remark for both shops', async ({ page, request }) => {
+  const { userId } = await signedIn(page, request)
+  const line = async (goods_id: string, sku_id: string, num: string) =>
+    (await (await request.post('/__mock/mall-cart-line', { form: { user_id: String(userId), goods_id, sku_id, num } })).json()).data.cart_id
+  const ids = [await line('1001', '100101', '1'), await line('1003', '100301', '2'), await line('1004', '100402', '1')]
+  await openRoute(page, `/pages/mall/directOrder/directOrder?goods_id=1001&money=59.90&address_id=1&num=1&cartid=${ids.join(',')}&is_integral=0`)
+
+  const dialog = screen(page).locator('.confirm__failed')
+  await expect(dialog).toContainText('云南野生菌菇礼包')
+  await expect(dialog).toContainText('商品已售罄')
+  await tapText(page, '切换收货地址')
+  await expect(dialog).toBeHidden()
+
+  const blocks = screen(page).locator('.shop-block')
+  await expect(blocks).toHaveCount(2)
+  await expect(blocks.locator('.shop-block__name')).toHaveText(['Tovalo自营', '山野时鲜馆'])
+  // Every block shows the order's freight: 8.00 + 6.00.
+  await expect(blocks.locator('.shop-block__freight-value')).toHaveText(['￥14.00', '￥14.00'])
+  await expect(screen(page).locator('.confirm__money')).toHaveText('￥99.50')
+  await blocks.nth(1).locator('.shop-block__freight').click()
+  await expect(screen(page).getByText('生鲜冷链配送，每单运费6元。')).toBeVisible()
+  await screen(page).locator('.confirm__close').click()
+
+  await blocks.first().locator('.shop-block__remark input').fill('轻放')
+  await expect(blocks.nth(1).locator('.shop-block__remark input')).toHaveValue('轻放')
+
+  const { last } = await readLog(request)
+  await tapText(page, '提交订单')
+  await expect(page).toHaveURL(/offerPay\/offerPay\?order_sn=M\d+&order_type=3&is_integral=0$/)
+  const submitted = (await readLog(request, last)).entries.find((entry) => entry.endpoint === '62c8038d96dab')!
+  expect(submitted.fields.remark).toBe('轻放')
+  expect(Object.keys(JSON.parse(submitted.fields.shop_coupon_list))).toEqual(['1', '2'])
+  expect(JSON.parse(submitted.fields.order_info).goods.map((row: any) => row.name)).toEqual(['五常大米 & 稻花香 5kg', '有机小番茄 500g'])
+})
+
+test('the order detail: its countdown, "包邮", "已优惠", cancel with a reason, and the list below follows', async ({ page, request }) => {
+  await signedIn(page, request)
+  await openRoute(page, '/pages/ddgl/scOrder/scOrder?type=unpay')
+  const card = screen(page).locator('.order-card', { hasText: 'M202701010001' })
+  await card.locator('.order-card__head').click()
+  await expect(page).toHaveURL(/scOrderInf\/scOrderInf\?order_id=8101&order_sn=M202701010001&type=3$/)
+
+  await expect(screen(page).locator('.order-detail__title')).toHaveText('订单待付款')
+  await expect(screen(page).locator('.order-detail__clock')).toHaveText(/^00:2\d:\d\d$/)
+  const amounts = screen(page).locator('.order-detail__amounts')
+  await expect(amounts).toContainText('运费包邮')
+  await expect(amounts).toContainText('优惠券-￥5.00')
+  await expect(amounts).toContainText('已优惠￥5.5')
+  await expect(amounts).toContainText('应付款￥74.30')
+
+  await tapText(page, '取消订单')
+  await screen(page).locator('.cancel-dialog').getByText('其他原因', { exact: true }).click()
+  await screen(page).locator('.cancel-dialog').getByText('确定', { exact: true }).click()
+  await expect(page.getByText('取消成功')).toBeVisible()
+  await expect(screen(page).locator('.order-detail__title')).toHaveText('订单已关闭')
+  await expect(screen(page).locator('.order-detail__bar')).toHaveCount(0)
+
+  await page.goBack()
+  await expect(screen(page).locator('.order-card', { hasText: 'M202701010001' })).toHaveCount(0)
+})
