@@ -10,10 +10,17 @@
  *   6412f82acb5ba  POST add to cart { goods_id, sku_id, num }  signed in
  *   62c6909e6ce4f  POST cart count (pieces)            signed in
  *   62c6a51abaf56  POST direct-buy preview { goods_id, sku_id, number, address_id? }  signed in
+ *   62bebd70c4bad  POST cart groups (by shop)          signed in
+ *   64144ab8dc6c6  POST cart quantity { cart_id, num } signed in
+ *   641312cc712d2  POST cart SKU { cart_id, sku_id, sku_name, shop_price, num }  signed in
+ *   62c0087912574  POST cart lines to the favourites { cart_ids }  signed in
+ *   62beb3fca0209  POST delete cart lines { cart_ids } signed in
+ *   636cabd662b22  POST goods favourites { type "goods", page, list_rows }  signed in
  *   /__mock/mall-bench-goods { count }  adds generated goods to the bench category
  *
  * Other areas (mall orders, the cart screen) build on the lookups exported here.
  */
+import { addressAnswer, defaultAddressOf, findAddress } from './addresses'
 import { fail, ok, register, registerTest, type Answer } from './registry'
 import { defineSlice } from './state'
 import type { UserRecord } from './state'
@@ -99,6 +106,8 @@ export interface GoodsRecord {
   comment_total: number
   praise_rate: number
   store_aid: string
+  /** 0: taken off sale (gone from the lists and the detail, still in carts) */
+  is_sale: number
 }
 
 export interface CategoryRecord {
@@ -147,6 +156,7 @@ function goodsFromFixture(seed: (typeof mallFixture.goods)[number]): GoodsRecord
     comment_total: seed.comment_total,
     praise_rate: seed.praise_rate,
     store_aid: MALL_SHOP.aid,
+    is_sale: seed.is_sale ?? 1,
   }
 }
 
@@ -160,11 +170,30 @@ export interface CartLine {
   goods_id: string
   sku_id: string
   num: number
-  /** the tick the cart screen keeps on the server: 1 ticked */
+  /** 0: the line cannot be bought */
   is_check: number
+  /** 2: the quantity cannot be changed */
+  is_valid: number
 }
 
-export const carts = defineSlice('mall.carts', () => ({ byUser: new Map<number, CartLine[]>(), nextId: 1 }))
+export const carts = defineSlice('mall.carts', () => {
+  const byUser = new Map<number, CartLine[]>()
+  let nextId = 1
+  for (const seed of mallFixture.carts) {
+    byUser.set(
+      seed.user_id,
+      seed.lines.map((line) => ({
+        cart_id: nextId++,
+        goods_id: line.goods_id,
+        sku_id: line.sku_id,
+        num: line.num,
+        is_check: line.is_check ?? 1,
+        is_valid: line.is_valid ?? 1,
+      })),
+    )
+  }
+  return { byUser, nextId }
+})
 
 export interface FavouriteRecord {
   collect_id: number
@@ -172,7 +201,14 @@ export interface FavouriteRecord {
   create_time: string
 }
 
-export const favourites = defineSlice('mall.favourites', () => ({ byUser: new Map<number, FavouriteRecord[]>(), nextId: 1 }))
+export const favourites = defineSlice('mall.favourites', () => {
+  const byUser = new Map<number, FavouriteRecord[]>()
+  let nextId = 1
+  for (const seed of mallFixture.favourites) {
+    byUser.set(seed.user_id, seed.goods.map((goodsId) => ({ collect_id: nextId++, goods_id: goodsId, create_time: '2026-12-01 10:00:00' })))
+  }
+  return { byUser, nextId }
+})
 
 // ---- lookups ----
 
@@ -330,6 +366,7 @@ export function listGoods(fields: Record<string, string>) {
   const categoryIds = cid === '' || cid === '0' ? null : categoryIdsUnder(cid)
 
   let rows = catalogue().goods.filter((goods) => {
+    if (goods.is_sale !== 1) return false
     if (keyword && !goods.name.toLowerCase().includes(keyword)) return false
     if (categoryIds && !categoryIds.has(goods.cid)) return false
     if (area === '5' && goods.is_hot !== 1) return false
@@ -364,7 +401,7 @@ export function cartPieces(user: UserRecord): number {
 
 export function addToCart(user: UserRecord, goodsId: unknown, skuId: unknown, numValue: unknown): Answer {
   const goods = findGoods(goodsId)
-  if (!goods) return fail('商品不存在')
+  if (!goods || goods.is_sale !== 1) return fail('商品不存在或已下架')
   const sku = findSku(goods, skuId)
   if (!sku) return fail('请选择规格')
   const num = wholeCount(numValue)
@@ -373,16 +410,16 @@ export function addToCart(user: UserRecord, goodsId: unknown, skuId: unknown, nu
   const line = lines.find((entry) => entry.goods_id === goods.id && entry.sku_id === sku.sku_id)
   if ((line?.num ?? 0) + num > sku.stock) return fail('库存不足')
   if (line) line.num += num
-  else lines.push({ cart_id: carts().nextId++, goods_id: goods.id, sku_id: sku.sku_id, num, is_check: 1 })
+  else lines.push({ cart_id: carts().nextId++, goods_id: goods.id, sku_id: sku.sku_id, num, is_check: 1, is_valid: 1 })
   return ok(null, '添加成功')
 }
 
-/**
- * The address a preview uses: the given one when it is the guest's, else the default, else the first.
- * The address book belongs to another area; until one is plugged in, previews carry none.
- */
+/** The address a preview uses: the given one when it is the guest's, else the default, else the first. */
 export const previewAddress: { lookup: (user: UserRecord, addressId: string) => Record<string, unknown> | null } = {
-  lookup: () => null,
+  lookup: (user, addressId) => {
+    const entry = findAddress(user.id, addressId) ?? defaultAddressOf(user.id)
+    return entry ? addressAnswer(entry) : null
+  },
 }
 
 export interface PreviewItem {
@@ -445,7 +482,7 @@ register('64184ac1cafc3', ({ fields }) => ok(listGoods(fields)))
 
 register('641987361d887', ({ fields, user }) => {
   const goods = findGoods(fields.goods_id)
-  if (!goods) return fail('商品不存在或已下架')
+  if (!goods || goods.is_sale !== 1) return fail('商品不存在或已下架')
   return ok(goodsDetailView(goods, user))
 })
 
@@ -488,6 +525,163 @@ register(
   { auth: true },
 )
 
+// ---- cart screen and favourites ----
+
+export function cartLineView(line: CartLine) {
+  const goods = findGoods(line.goods_id)
+  const sku = goods ? findSku(goods, line.sku_id) : null
+  return {
+    cart_id: line.cart_id,
+    goods_id: line.goods_id,
+    sku_id: line.sku_id,
+    store_aid: goods?.store_aid ?? MALL_SHOP.aid,
+    goods_thumb: goods?.thumb ?? '',
+    goods_name: goods?.name ?? '',
+    sku_name: goods && goods.spec_list.length > 0 ? sku?.key_name ?? '' : '',
+    num: line.num,
+    stock: sku?.stock ?? 0,
+    is_sale: goods?.is_sale ?? 0,
+    is_check: line.is_check,
+    is_valid: line.is_valid,
+    shop_price: moneyText(sku?.priceCents ?? 0),
+    is_integral: goods?.is_integral ?? 0,
+  }
+}
+
+export function cartGroupsOf(user: UserRecord) {
+  const groups: Array<{ store_aid: string; store_name: string; cart_list: ReturnType<typeof cartLineView>[] }> = []
+  for (const line of cartOf(user)) {
+    const view = cartLineView(line)
+    let group = groups.find((entry) => entry.store_aid === view.store_aid)
+    if (!group) {
+      group = { store_aid: view.store_aid, store_name: MALL_SHOP.store_name, cart_list: [] }
+      groups.push(group)
+    }
+    group.cart_list.push(view)
+  }
+  return groups
+}
+
+function findLine(user: UserRecord, cartId: unknown): CartLine | null {
+  const id = wholeCount(cartId)
+  return id === null ? null : cartOf(user).find((line) => line.cart_id === id) ?? null
+}
+
+/** The guest's lines named by comma-joined ids; null when the list is empty or names another's line. */
+export function linesByIds(user: UserRecord, cartIds: unknown): CartLine[] | null {
+  const ids = String(cartIds ?? '').split(',').map((id) => id.trim()).filter((id) => id !== '')
+  if (ids.length === 0) return null
+  const lines: CartLine[] = []
+  for (const id of new Set(ids)) {
+    const line = findLine(user, id)
+    if (!line) return null
+    lines.push(line)
+  }
+  return lines
+}
+
+function removeLines(user: UserRecord, lines: CartLine[]): void {
+  const table = carts().byUser
+  table.set(user.id, cartOf(user).filter((line) => !lines.includes(line)))
+}
+
+register('62bebd70c4bad', ({ user }) => ok(cartGroupsOf(user!)), { auth: true })
+
+register(
+  '64144ab8dc6c6',
+  ({ fields, user }) => {
+    const line = findLine(user!, fields.cart_id)
+    if (!line) return fail('购物车商品不存在')
+    if (line.is_valid === 2) return fail('该商品数量不可修改')
+    const num = wholeCount(fields.num)
+    if (num === null) return fail('购买数量有误')
+    const found = findGoodsSku(line.goods_id, line.sku_id)
+    if (!found || found.goods.is_sale !== 1) return fail('商品已下架')
+    if (num > found.sku.stock) return fail('库存不足')
+    line.num = num
+    return ok(null, '修改成功')
+  },
+  { auth: true },
+)
+
+register(
+  '641312cc712d2',
+  ({ fields, user }) => {
+    const line = findLine(user!, fields.cart_id)
+    if (!line) return fail('购物车商品不存在')
+    const goods = findGoods(line.goods_id)
+    if (!goods || goods.is_sale !== 1) return fail('商品已下架')
+    const sku = findSku(goods, fields.sku_id)
+    if (!sku) return fail('请选择规格')
+    if (centsOf(fields.shop_price) !== sku.priceCents) return fail('价格已变动，请刷新')
+    const num = wholeCount(fields.num)
+    if (num === null) return fail('购买数量有误')
+    const other = cartOf(user!).find((entry) => entry !== line && entry.goods_id === goods.id && entry.sku_id === sku.sku_id)
+    const total = num + (other?.num ?? 0)
+    if (total > sku.stock) return fail('库存不足')
+    if (other) {
+      other.num = total
+      removeLines(user!, [line])
+    } else {
+      line.sku_id = sku.sku_id
+      line.num = num
+    }
+    return ok(null, '修改成功')
+  },
+  { auth: true },
+)
+
+register(
+  '62c0087912574',
+  ({ fields, user }) => {
+    const lines = linesByIds(user!, fields.cart_ids)
+    if (!lines) return fail('请选择商品')
+    const list = favouritesOf(user!)
+    for (const line of lines) {
+      if (list.some((entry) => entry.goods_id === line.goods_id)) continue
+      list.unshift({ collect_id: favourites().nextId++, goods_id: line.goods_id, create_time: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+    }
+    removeLines(user!, lines)
+    return ok(null, '已移入收藏')
+  },
+  { auth: true },
+)
+
+register(
+  '62beb3fca0209',
+  ({ fields, user }) => {
+    const lines = linesByIds(user!, fields.cart_ids)
+    if (!lines) return fail('请选择商品')
+    removeLines(user!, lines)
+    return ok(null, '删除成功')
+  },
+  { auth: true },
+)
+
+register(
+  '636cabd662b22',
+  ({ fields, user }) => {
+    if ((fields.type ?? 'goods') !== 'goods') return ok({ total: 0, data: [] })
+    const rows = favouritesOf(user!).flatMap((entry) => {
+      const goods = findGoods(entry.goods_id)
+      if (!goods) return []
+      return [{
+        collect_id: entry.collect_id,
+        goods_aid: goods.id,
+        goods_thumb: goods.thumb,
+        goods_name: goods.name,
+        goods_shop_price: moneyText(goodsPriceCents(goods)),
+        goods_sales: goods.sales_sum,
+        create_time: entry.create_time,
+      }]
+    })
+    const perPage = pageNumber(fields.list_rows, 15, 100)
+    const page = pageNumber(fields.page, 1, Number.MAX_SAFE_INTEGER)
+    return ok({ total: rows.length, per_page: perPage, current_page: page, data: rows.slice((page - 1) * perPage, page * perPage) })
+  },
+  { auth: true },
+)
+
 registerTest('mall-bench-goods', ({ fields }) => {
   const count = Math.min(wholeCount(fields.count) ?? 1000, 5000)
   const table = catalogue()
@@ -520,6 +714,7 @@ registerTest('mall-bench-goods', ({ fields }) => {
       comment_total: 0,
       praise_rate: 100,
       store_aid: MALL_SHOP.aid,
+      is_sale: 1,
     })
   }
   return ok({ cid: BENCH_CATEGORY.aid, added: count })

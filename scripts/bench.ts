@@ -1,6 +1,10 @@
-// Times two diet roads in Chromium against the stand-in and prints their medians (asserts nothing):
+// Times roads in Chromium against the stand-in and prints their medians (asserts nothing):
 //   home figures  navigation to the home tab's day figures on screen, signed in
 //   food page     a scroll to the foot of the food library until 15 more rows are on screen
+//   mall pane     a tap on a bench category of 1,000 goods on the mall tab: to the first cards
+//                 painted, to all cards, the longest task, the JS heap after
+//   goods paging  the goods list paged to 1,000 rows: append time of a 15-row page early and
+//                 late, the JS heap at the end
 // Settings: BENCH_RUNS (default 7), BENCH_PORT (default 8811), BENCH_OUT_DIR (default dist/bench/h5),
 // BENCH_SKIP_BUILD=1 to reuse a build made for the same port.
 import { spawnSync } from 'node:child_process'
@@ -77,6 +81,102 @@ async function foodPage(browser: Browser): Promise<number> {
   return elapsed
 }
 
+const BENCH_GOODS = 1000
+
+/** A measurement that never finishes stops the bench with its name instead of hanging it. */
+function withinTime<T>(name: string, work: Promise<T>, ms = 120_000): Promise<T> {
+  return Promise.race([work, new Promise<T>((_, reject) => setTimeout(() => reject(new Error(`${name}: no result within ${ms / 1000} s`)), ms))])
+}
+
+async function addBenchGoods(): Promise<void> {
+  const answer = await post('/__mock/mall-bench-goods', { count: String(BENCH_GOODS) })
+  if (answer?.code !== 1) throw new Error(`bench goods refused: ${answer?.msg}`)
+}
+
+interface PaneFigures {
+  firstCards: number
+  allCards: number
+  longestTask: number
+  heapMb: number
+}
+
+/** A tap on the bench category: first bench cards painted, all of them, the longest task, the heap. */
+async function mallPane(browser: Browser): Promise<PaneFigures> {
+  const page = await signedInPage(browser)
+  await addBenchGoods()
+  await page.goto(base + '/#/pages/tabBar/shangcheng/shangcheng')
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('.mall__area')).some((node) => node.textContent?.trim() === '性能测试'))
+  await page.waitForFunction(() => document.querySelectorAll('.goods-card').length > 0)
+  // The watcher runs in the page; the tap comes from the browser, as a guest's would.
+  await page.evaluate(`window.__paneFigures = new Promise((done) => {
+    let longestTask = 0
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration)
+    })
+    observer.observe({ type: 'longtask' })
+    window.__paneStart = () => {
+      const start = performance.now()
+      let firstCards = 0
+      const watch = () => {
+        const count = document.querySelectorAll('.goods-card[data-aid^="9"]').length
+        if (!firstCards && count > 0) firstCards = performance.now() - start
+        if (count >= ${BENCH_GOODS - 1}) {
+          const allCards = performance.now() - start
+          setTimeout(() => {
+            observer.disconnect()
+            const heap = performance.memory ? performance.memory.usedJSHeapSize / 1048576 : 0
+            done({ firstCards, allCards, longestTask, heapMb: heap })
+          }, 100)
+          return
+        }
+        requestAnimationFrame(watch)
+      }
+      requestAnimationFrame(watch)
+    }
+  })`)
+  await page.evaluate('window.__paneStart()')
+  await page.locator('uni-page:visible .mall__area', { hasText: '性能测试' }).click()
+  const figures = await withinTime('mall pane', page.evaluate<PaneFigures>('window.__paneFigures'))
+  await page.context().close()
+  return figures
+}
+
+interface PagingFigures {
+  early: number
+  late: number
+  heapMb: number
+}
+
+/** The goods list scrolled page by page to 1,000 rows: the append of page 2, of the last page, the heap. */
+async function goodsPaging(browser: Browser): Promise<PagingFigures> {
+  const page = await signedInPage(browser)
+  await addBenchGoods()
+  await page.goto(base + '/#/pages/mall/commodityList/commodityList?keyword=' + encodeURIComponent('测试商品'))
+  await page.waitForFunction(() => document.querySelectorAll('.grid-card').length === 15)
+  const times = await withinTime('goods paging', page.evaluate<number[]>(`new Promise((done) => {
+    const times = []
+    const next = () => {
+      const before = document.querySelectorAll('.grid-card').length
+      if (before >= ${BENCH_GOODS}) return done(times)
+      const start = performance.now()
+      const observer = new MutationObserver(() => {
+        if (document.querySelectorAll('.grid-card').length <= before) return
+        observer.disconnect()
+        requestAnimationFrame(() => {
+          times.push(performance.now() - start)
+          setTimeout(next, 0)
+        })
+      })
+      observer.observe(document.body, { childList: true, subtree: true })
+      window.scrollTo(0, document.documentElement.scrollHeight)
+    }
+    next()
+  })`))
+  const heapMb = await page.evaluate<number>(`performance.memory ? performance.memory.usedJSHeapSize / 1048576 : 0`)
+  await page.context().close()
+  return { early: times[0] ?? 0, late: times.at(-1) ?? 0, heapMb }
+}
+
 async function main() {
   const executablePath = findChromium()
   if (!executablePath) throw new Error(CHROMIUM_MISSING)
@@ -93,13 +193,26 @@ async function main() {
   try {
     const figures: number[] = []
     const pages: number[] = []
+    const panes: PaneFigures[] = []
+    const paging: PagingFigures[] = []
     for (let run = 0; run < runs; run += 1) {
       figures.push(await homeFigures(browser))
       pages.push(await foodPage(browser))
+      panes.push(await mallPane(browser))
+      paging.push(await goodsPaging(browser))
     }
     const show = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ')
-    console.log(`home figures painted: median ${median(figures).toFixed(0)} ms over ${runs} runs (${show(figures)})`)
-    console.log(`food library page of 15 appended: median ${median(pages).toFixed(0)} ms over ${runs} runs (${show(pages)})`)
+    const line = (label: string, values: number[], unit = 'ms') =>
+      console.log(`${label}: median ${median(values).toFixed(unit === 'MB' ? 1 : 0)} ${unit} over ${runs} runs (${show(values)})`)
+    line('home figures painted', figures)
+    line('food library page of 15 appended', pages)
+    line(`mall tab, ${BENCH_GOODS} goods: tap to first cards painted`, panes.map((entry) => entry.firstCards))
+    line(`mall tab, ${BENCH_GOODS} goods: tap to all cards`, panes.map((entry) => entry.allCards))
+    line(`mall tab, ${BENCH_GOODS} goods: longest task`, panes.map((entry) => entry.longestTask))
+    line(`mall tab, ${BENCH_GOODS} goods: JS heap after`, panes.map((entry) => entry.heapMb), 'MB')
+    line('goods list: page of 15 appended early (page 2)', paging.map((entry) => entry.early))
+    line(`goods list: page of 15 appended late (to ${BENCH_GOODS} rows)`, paging.map((entry) => entry.late))
+    line(`goods list: JS heap at ${BENCH_GOODS} rows`, paging.map((entry) => entry.heapMb), 'MB')
   } finally {
     await browser.close()
     await server.close()

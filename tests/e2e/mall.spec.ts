@@ -183,12 +183,24 @@ test('goods detail: video slide, favourite, freight and notice sheets, the popup
   await expect(toast(page)).toHaveText('添加成功')
   await expect(screen.locator('.detail__foot-badge')).toHaveText('2')
 
-  // Buying now opens the order confirmation with the exact query.
+  // Buying without a pick sends no address; a pick in the sheet sends its aid.
   await tapText(page, '立即购买')
   await tag('5kg').click()
   await expect(tag('袋装')).toHaveClass(/specs__tag--on/)
   await screen.locator('.specs__button', { hasText: '确定' }).click()
   await expect(page).toHaveURL(/\/pages\/mall\/directOrder\/directOrder\?goods_id=1001&sku_id=100101&num=2&money=119.80&number=2&address_id=&is_integral=1$/)
+  await page.goBack()
+  const addressRow = currentScreen(page).locator('[data-row="address"]')
+  await expect(addressRow).toContainText('江苏省南京市鼓楼区汉中路8号金陵小区2栋301')
+  await addressRow.click()
+  const sheetRow = currentScreen(page).locator('.address')
+  await expect(sheetRow).toHaveCount(1)
+  await expect(sheetRow).toContainText('林晓曼（ 女士 ）')
+  await sheetRow.click()
+  await expect(sheetRow).toHaveCount(0)
+  await tapText(page, '立即购买')
+  await currentScreen(page).locator('.specs__button', { hasText: '确定' }).click()
+  await expect(page).toHaveURL(/directOrder\?goods_id=1001&sku_id=100101&num=2&money=119.80&number=2&address_id=1&is_integral=1$/)
 
   // The mall tab's circle follows the cart.
   await openRoute(page, MALL_TAB)

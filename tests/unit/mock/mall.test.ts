@@ -151,9 +151,76 @@ describe('cart and direct-buy preview', () => {
     expect(answer.code).toBe(1)
     expect(answer.data.list[0]).toMatchObject({ goods_money: '327.00', goods_num: 3 })
     expect(answer.data.coupon_search.goods[0]).toEqual({ goods_id: '1001', money: '327.00' })
+    // Without an address of the guest's own, the default one.
+    expect(answer.data).toMatchObject({ has_address: '1', address: { aid: '1' } })
+    const foreign = await call('62c6a51abaf56', { goods_id: '1001', sku_id: '100103', number: '1', address_id: '999' })
+    expect(foreign.data.address.aid).toBe('1')
     // 3 × 19.90 is 59.70 exactly, not 59.699999...
     const small = await call('62c6a51abaf56', { goods_id: '1005', sku_id: '100501', number: '3' })
     expect(small.data.list[0].goods_money).toBe('59.70')
     expect((await call('62c6a51abaf56', { goods_id: '1001', sku_id: '100103', number: '9' })).msg).toBe('库存不足')
+  })
+})
+
+describe('cart screen and favourites', () => {
+  let guest2: string
+  beforeEach(() => {
+    guest2 = createSession(findUserByMobile('13900139000')!.id)
+  })
+  const as2 = async (id: string, fields: Record<string, string> = {}) =>
+    (await fetch(`${base}/api/m6275/${id}`, { method: 'POST', headers: { 'user-token': guest2 }, body: new URLSearchParams(fields) })).json()
+  const lines = async () => (await as2('62bebd70c4bad')).data.flatMap((group: any) => group.cart_list)
+  const lineOf = async (goodsId: string) => (await lines()).find((line: any) => line.goods_id === goodsId)
+
+  it('groups the seeded lines with their overlay flags and unit prices', async () => {
+    const all = await lines()
+    expect(all.map((line: any) => [line.goods_id, line.stock === 0 ? 'sold out' : '', line.is_sale, line.is_check, line.is_valid])).toEqual([
+      ['1001', '', 1, 1, 1],
+      ['1002', '', 1, 1, 1],
+      ['1004', 'sold out', 1, 1, 1],
+      ['1021', '', 0, 1, 1],
+      ['1003', '', 1, 0, 1],
+      ['1007', '', 1, 1, 2],
+    ])
+    expect(all[0]).toMatchObject({ shop_price: '59.90', num: 2, is_integral: 1, sku_name: '重量:5kg 包装:袋装', store_aid: '1' })
+    // Goods without groups show no SKU name.
+    expect((await lineOf('1003')).sku_name).toBe('')
+    expect((await as2('62c6909e6ce4f')).data).toBe(9)
+  })
+
+  it.each([
+    ['within the stock', '1001', '20', 1],
+    ['over the stock', '1001', '21', 0],
+    ['a fractional quantity', '1001', '1.5', 0],
+    ['a line whose quantity is fixed', '1007', '2', 0],
+  ])('a quantity %s', async (_name, goodsId, num, code) => {
+    const line = await lineOf(goodsId)
+    expect((await as2('64144ab8dc6c6', { cart_id: String(line.cart_id), num })).code).toBe(code)
+  })
+
+  it('changes a SKU only at its own price, joining the line of that SKU', async () => {
+    const rice = await lineOf('1001')
+    const fields = { cart_id: String(rice.cart_id), sku_id: '100103', sku_name: '重量:10kg 包装:袋装', num: '1' }
+    expect(await as2('641312cc712d2', { ...fields, shop_price: '59.90' })).toMatchObject({ code: 0, msg: '价格已变动，请刷新' })
+    expect((await as2('641312cc712d2', { ...fields, shop_price: '109.00' })).code).toBe(1)
+    expect((await lineOf('1001')).sku_id).toBe('100103')
+    const orange = await lineOf('1002')
+    await as2('6412f82acb5ba', { goods_id: '1002', sku_id: '100202', num: '2' })
+    expect((await as2('641312cc712d2', { cart_id: String(orange.cart_id), sku_id: '100202', sku_name: '', shop_price: '59.90', num: '1' })).code).toBe(1)
+    expect((await lines()).filter((line: any) => line.goods_id === '1002').map((line: any) => [line.sku_id, line.num])).toEqual([['100202', 3]])
+  })
+
+  it('moves lines to the favourites and deletes lines; an empty or foreign selection is refused', async () => {
+    const [rice, orange] = [await lineOf('1001'), await lineOf('1002')]
+    expect((await as2('62c0087912574', { cart_ids: '' })).code).toBe(0)
+    expect((await as2('62beb3fca0209', { cart_ids: `${orange.cart_id},99999` })).code).toBe(0)
+    expect((await as2('62c0087912574', { cart_ids: String(rice.cart_id) })).code).toBe(1)
+    const favourites = (await as2('636cabd662b22', { type: 'goods', page: '1', list_rows: '15' })).data.data
+    expect(favourites.map((row: any) => row.goods_aid)).toEqual(['1001', '1005', '1006', '1008'])
+    expect(favourites[0]).toMatchObject({ goods_name: '五常大米 & 稻花香 5kg', goods_shop_price: '59.90', goods_sales: 320 })
+    expect((await as2('62beb3fca0209', { cart_ids: String(orange.cart_id) })).code).toBe(1)
+    expect((await lines()).map((line: any) => line.goods_id)).toEqual(['1004', '1021', '1003', '1007'])
+    // Guest 1's own cart and favourites stay as they were.
+    expect((await call('62c6909e6ce4f')).data).toBe(0)
   })
 })
