@@ -276,6 +276,11 @@ function categoryIdsUnder(cid: string): Set<string> {
 
 // ---- views ----
 
+/** Media as a backend gives them: absolute addresses on its own origin. */
+export function mediaUrl(origin: string, path: string): string {
+  return path.startsWith('/') && origin ? origin + path : path
+}
+
 export function skuView(sku: SkuRecord) {
   return {
     sku_id: sku.sku_id,
@@ -289,13 +294,13 @@ export function skuView(sku: SkuRecord) {
 }
 
 /** A row of the goods lists: the goods id goes as `aid`. */
-export function goodsRowView(goods: GoodsRecord) {
+export function goodsRowView(goods: GoodsRecord, origin = '') {
   const lead = leadSku(goods)
   return {
     aid: goods.id,
     cid: goods.cid,
     name: goods.name,
-    thumb: goods.thumb,
+    thumb: mediaUrl(origin, goods.thumb),
     shop_price: moneyText(lead?.priceCents ?? 0),
     market_price: moneyText(lead?.marketCents ?? 0),
     stock: goodsStock(goods),
@@ -308,7 +313,7 @@ export function goodsRowView(goods: GoodsRecord) {
   }
 }
 
-export function goodsDetailView(goods: GoodsRecord, user: UserRecord | null) {
+export function goodsDetailView(goods: GoodsRecord, user: UserRecord | null, origin = '') {
   const lead = leadSku(goods)
   return {
     id: goods.id,
@@ -317,8 +322,8 @@ export function goodsDetailView(goods: GoodsRecord, user: UserRecord | null) {
     shop_price: moneyText(lead?.priceCents ?? 0),
     market_price: moneyText(lead?.marketCents ?? 0),
     member_price: moneyText(lead?.memberCents ?? 0),
-    images: [...goods.images],
-    thumb: goods.thumb,
+    images: goods.images.map((image) => mediaUrl(origin, image)),
+    thumb: mediaUrl(origin, goods.thumb),
     stock: goodsStock(goods),
     sales_sum: goods.sales_sum,
     is_hot: goods.is_hot,
@@ -330,7 +335,7 @@ export function goodsDetailView(goods: GoodsRecord, user: UserRecord | null) {
     coupon_list: [],
     comment_total: goods.comment_total,
     praise_rate: goods.praise_rate,
-    comment: goods.comment.map((row) => ({ ...row, thumb: [...row.thumb] })),
+    comment: goods.comment.map((row) => ({ ...row, thumb: row.thumb.map((picture) => mediaUrl(origin, picture)) })),
     freight_name: goods.freight_name,
     freight_explain: goods.freight_explain,
     warm_prompt: goods.warm_prompt,
@@ -357,7 +362,7 @@ function boundCents(value: unknown): number | null {
   return centsOf(text.replace(/\.$/, '')) ?? Math.round(Number(text) * 100)
 }
 
-export function listGoods(fields: Record<string, string>) {
+export function listGoods(fields: Record<string, string>, origin = '') {
   const keyword = (fields.keyword ?? '').toLowerCase()
   const cid = (fields.cid ?? '').trim()
   const area = (fields.goods_type ?? '').trim()
@@ -389,7 +394,7 @@ export function listGoods(fields: Record<string, string>) {
     per_page: perPage,
     current_page: page,
     last_page: Math.max(1, Math.ceil(rows.length / perPage)),
-    data: rows.slice(start, start + perPage).map(goodsRowView),
+    data: rows.slice(start, start + perPage).map((goods) => goodsRowView(goods, origin)),
   }
 }
 
@@ -478,12 +483,12 @@ register('641591a873763', ({ fields }) => {
   return ok({ category_list: top ? top.children.map((child) => ({ ...child })) : [] })
 })
 
-register('64184ac1cafc3', ({ fields }) => ok(listGoods(fields)))
+register('64184ac1cafc3', ({ fields, origin }) => ok(listGoods(fields, origin)))
 
-register('641987361d887', ({ fields, user }) => {
+register('641987361d887', ({ fields, user, origin }) => {
   const goods = findGoods(fields.goods_id)
   if (!goods || goods.is_sale !== 1) return fail('商品不存在或已下架')
-  return ok(goodsDetailView(goods, user))
+  return ok(goodsDetailView(goods, user, origin))
 })
 
 register(
@@ -527,7 +532,7 @@ register(
 
 // ---- cart screen and favourites ----
 
-export function cartLineView(line: CartLine) {
+export function cartLineView(line: CartLine, origin = '') {
   const goods = findGoods(line.goods_id)
   const sku = goods ? findSku(goods, line.sku_id) : null
   return {
@@ -535,7 +540,7 @@ export function cartLineView(line: CartLine) {
     goods_id: line.goods_id,
     sku_id: line.sku_id,
     store_aid: goods?.store_aid ?? MALL_SHOP.aid,
-    goods_thumb: goods?.thumb ?? '',
+    goods_thumb: mediaUrl(origin, goods?.thumb ?? ''),
     goods_name: goods?.name ?? '',
     sku_name: goods && goods.spec_list.length > 0 ? sku?.key_name ?? '' : '',
     num: line.num,
@@ -548,10 +553,10 @@ export function cartLineView(line: CartLine) {
   }
 }
 
-export function cartGroupsOf(user: UserRecord) {
+export function cartGroupsOf(user: UserRecord, origin = '') {
   const groups: Array<{ store_aid: string; store_name: string; cart_list: ReturnType<typeof cartLineView>[] }> = []
   for (const line of cartOf(user)) {
-    const view = cartLineView(line)
+    const view = cartLineView(line, origin)
     let group = groups.find((entry) => entry.store_aid === view.store_aid)
     if (!group) {
       group = { store_aid: view.store_aid, store_name: MALL_SHOP.store_name, cart_list: [] }
@@ -585,7 +590,7 @@ function removeLines(user: UserRecord, lines: CartLine[]): void {
   table.set(user.id, cartOf(user).filter((line) => !lines.includes(line)))
 }
 
-register('62bebd70c4bad', ({ user }) => ok(cartGroupsOf(user!)), { auth: true })
+register('62bebd70c4bad', ({ user, origin }) => ok(cartGroupsOf(user!, origin)), { auth: true })
 
 register(
   '64144ab8dc6c6',
@@ -660,7 +665,7 @@ register(
 
 register(
   '636cabd662b22',
-  ({ fields, user }) => {
+  ({ fields, user, origin }) => {
     if ((fields.type ?? 'goods') !== 'goods') return ok({ total: 0, data: [] })
     const rows = favouritesOf(user!).flatMap((entry) => {
       const goods = findGoods(entry.goods_id)
@@ -668,7 +673,7 @@ register(
       return [{
         collect_id: entry.collect_id,
         goods_aid: goods.id,
-        goods_thumb: goods.thumb,
+        goods_thumb: mediaUrl(origin, goods.thumb),
         goods_name: goods.name,
         goods_shop_price: moneyText(goodsPriceCents(goods)),
         goods_sales: goods.sales_sum,

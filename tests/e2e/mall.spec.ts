@@ -212,5 +212,5 @@ test('the video slide opens the video screen with the video address', async ({ p
   await expect(currentScreen(page).locator('.detail__play')).toHaveCount(1)
   await currentScreen(page).locator('[data-slide="0"]').click()
   await expect(page).toHaveURL(/playVideo\/playVideo\?src=/)
-  await expect(currentScreen(page).locator('video')).toHaveAttribute('src', '/static/mall/rice-video.mp4')
+  await expect(currentScreen(page).locator('video')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/static\/mall\/rice-video\.mp4$/)
 })
