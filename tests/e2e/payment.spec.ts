@@ -4,6 +4,8 @@ import { currentScreen, openRoute, readLog, resetStandIn, signInByApi, storeSign
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 const PAY_PASSWORD = process.env.MOCK_SEED_PAY_PASSWORD || '135790'
 const GUEST = '13800138000'
+/** the seeded guest without a pay password: 500.00 and 300 grains */
+const NEW_GUEST = '13700137000'
 const MALL_ORDER = 'M202701010001'
 const MALL_CASHIER = `/pages/zfmk/offerPay/offerPay?order_sn=${MALL_ORDER}&order_type=3&is_integral=1`
 const RESULT = /#\/pages\/zfmk\/resultPayment\/resultPayment\?/
@@ -161,4 +163,102 @@ test('the title picture opens the leave dialog; "继续支付" stays, "确认离
   await currentScreen(page).locator('.screen-title-bar__back').click()
   await tap(page, '确认离开')
   await expect(page).toHaveURL(/homePage|#\/$/)
+})
+
+async function createFoodOrder(request: APIRequestContext, phone: string, sendType: '1' | '2', payable: string) {
+  const reply = await request.post('/__mock/food-order-create', { form: { mobile: phone, send_type: sendType, payable_money: payable } })
+  const body = await reply.json()
+  expect(body.code, body.msg).toBe(1)
+  return body.data as { order_sn: string; deductible_quantity: string; rice_deduction_ratio: string }
+}
+
+const foodCashierRoute = (order: { order_sn: string; deductible_quantity: string; rice_deduction_ratio: string }, money: string) =>
+  `/pages/zfmk/foodPay/foodPay?order_sn=${order.order_sn}&money=${money}&deductible_quantity=${order.deductible_quantity}&rice_deduction_ratio=${order.rice_deduction_ratio}`
+
+test('a guest without a pay password sets one at the food cashier, pays from the balance with grains and ends on the result', async ({ page, request }) => {
+  const order = await createFoodOrder(request, NEW_GUEST, '2', '32.00')
+  const token = await openSignedIn(page, request, NEW_GUEST, foodCashierRoute(order, '32.00'))
+  const addresses: string[] = []
+  page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) addresses.push(frame.url()) })
+  const { last } = await readLog(request)
+  const screen = currentScreen(page)
+  await expect(screen.locator('.cashier__amount')).toHaveText('￥32.00')
+  await expect(screen.getByText('本单可抵扣：640')).toBeVisible()
+
+  await tap(page, '全部使用')
+  await expect(screen.locator('.cashier__grain-input input')).toHaveValue('300')
+  await method(page, 'balance').click()
+  await payNow(page)
+  await expect(screen.getByText('是否前往设置支付密码？')).toBeVisible()
+  await tap(page, '确定')
+
+  await expect(page).toHaveURL(/#\/pages\/ddgl\/payment\/payment$/)
+  await digits(page).fill('2468')
+  await tap(page, '下一步')
+  await expect(toast(page)).toHaveText('请输入6位密码')
+  await digits(page).fill('246810')
+  await tap(page, '下一步')
+  await expect(page).toHaveURL(/#\/pages\/ddgl\/paymentPassword\/paymentPassword$/)
+  await digits(page).fill('246801')
+  await tap(page, '保存')
+  await expect(toast(page)).toHaveText('两次密码输入不一致')
+  await digits(page).fill('246810')
+  await tap(page, '保存')
+
+  // Back past the first entry to the cashier, which now knows the pay password.
+  await expect(page).toHaveURL(/foodPay/)
+  await expect(currentScreen(page).locator('.cashier__grain-input input')).toHaveValue('300')
+  await payNow(page)
+  await expect(currentScreen(page).getByText('请输入密码')).toBeVisible()
+  await digits(page).fill('246810')
+  await tap(page, '确定')
+
+  await expect(page).toHaveURL(RESULT)
+  expect(page.url()).toContain('lookOrder=1')
+  const result = currentScreen(page)
+  await expect(result.getByText('支付成功')).toBeVisible()
+  await expect(result.locator('[data-line="method"]')).toHaveText('支付方式:余额支付')
+  await expect(result.locator('[data-line="time"]')).toHaveText(/^支付时间\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  await expect(result.getByText('查看订单')).toHaveCount(0)
+
+  // 32.00 less 300 grains at 100 a yuan: 29.00 from 500.00.
+  expect(await walletOf(request, token)).toEqual({ user_money: '471.00', score: 0 })
+  const detail = await (await request.post('/api/m6275/62c92b9d5ada3', { headers: { 'user-token': token }, form: { order_sn: order.order_sn, order_type: '3' } })).json()
+  expect(detail.data.status).toBe(1)
+
+  // The pay password never left the page's memory except to the backend.
+  for (const address of [...addresses, page.url()]) expect(address).not.toContain('246810')
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
+  expect(stored).not.toContain('246810')
+  const { entries } = await readLog(request, last)
+  expect(JSON.stringify(entries)).not.toContain('246810')
+  expect(entries.find((entry) => entry.endpoint === '5f69e0271835d')?.fields.set_pay_password).toBe('***')
+
+  await tap(page, '返回首页')
+  await expect(page).toHaveURL(/#\/(pages\/tabBar\/homePage\/homePage)?$/)
+})
+
+test('the device\'s back key at the food cashier opens the leave dialog', async ({ page, request }) => {
+  const order = await createFoodOrder(request, GUEST, '1', '18.00')
+  await openSignedIn(page, request, GUEST, foodCashierRoute(order, '18.00'))
+  await expect(currentScreen(page).locator('.cashier__amount')).toHaveText('￥18.00')
+  await page.waitForFunction(() => typeof (window as any).__tovaloTest?.pressBackKey === 'function')
+  expect(await page.evaluate(() => (window as any).__tovaloTest.pressBackKey())).toBe(true)
+  await expect(currentScreen(page).getByText('确认要离开收银台？')).toBeVisible()
+  await tap(page, '继续支付')
+  await expect(currentScreen(page).getByText('确认要离开收银台？')).toBeHidden()
+  await expect(page).toHaveURL(/foodPay/)
+})
+
+test('WeChat Pay at the food cashier: the dine-in order turns paid and the result hides the mall order list', async ({ page, request }) => {
+  const order = await createFoodOrder(request, GUEST, '1', '18.00')
+  const token = await openSignedIn(page, request, GUEST, foodCashierRoute(order, '18.00'))
+  await method(page, 'wxpay').click()
+  await payNow(page)
+  await expect(page).toHaveURL(RESULT)
+  expect(page.url()).toContain('lookOrder=1')
+  await expect(currentScreen(page).locator('[data-line="method"]')).toHaveText('支付方式:微信支付')
+  const detail = await (await request.post('/api/m6275/62c92b9d5ada3', { headers: { 'user-token': token }, form: { order_sn: order.order_sn, order_type: '3' } })).json()
+  expect(detail.data.status).toBe(2)
+  expect(await walletOf(request, token)).toEqual({ user_money: '268.50', score: 1200 })
 })

@@ -32,6 +32,8 @@ function defaults() {
     } as Record<string, Outcome<Record<string, unknown>>>,
     /** what `uni.getUserInfo` answers */
     userInfo: { userInfo: { openId: 'wx-openid', unionId: 'wx-unionid', gender: 1, nickName: '微信用户', avatarUrl: '' } } as Outcome<Record<string, unknown>>,
+    /** how `uni.requestPayment` ends: null pays, a record is the failure the provider reports */
+    paymentFailure: null as Record<string, unknown> | null,
     /** what the cloud function answers */
     cloudFunction: { result: { phoneNumber: '13800138000' } } as Outcome<unknown>,
   }
@@ -138,6 +140,15 @@ function createPlusDouble() {
       const paths = uniDouble.settings.chooseImagePaths
       if (!paths) options.fail?.({ errMsg: 'chooseImage:fail cancel' })
       else options.success?.({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1000 })) })
+    },
+    requestPayment(options: any) {
+      uniDouble.calls.push({ api: 'requestPayment', args: [options] })
+      const failure = settings.paymentFailure
+      queueMicrotask(() => {
+        if (failure) options?.fail?.(failure)
+        else options?.success?.({ errMsg: 'requestPayment:ok' })
+        options?.complete?.()
+      })
     },
     closeAuthView() {
       uniDouble.calls.push({ api: 'closeAuthView', args: [] })
