@@ -1,8 +1,8 @@
 import { defineConfig, type Plugin } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { readBuildSettings, readScreenRoutes } from './scripts/build-settings'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { readBuildSettings, readPaymentSettings, readScreenRoutes, withPaymentProviders } from './scripts/build-settings'
 
 const uni = ((uniPlugin as any).default ?? uniPlugin) as () => Plugin[]
 
@@ -18,6 +18,24 @@ function dropOutsidePictures(): Plugin {
           file.source = file.source.replace(outside, 'none')
         }
       }
+    },
+  }
+}
+
+// The App's payment providers take their ids from the build environment, never from the source.
+function paymentProviders(): Plugin {
+  let outDir = ''
+  return {
+    name: 'tovalo-payment-providers',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    closeBundle() {
+      const file = join(outDir, 'manifest.json')
+      if (process.env.UNI_PLATFORM !== 'app' || !existsSync(file)) return
+      const manifest = JSON.parse(readFileSync(file, 'utf8'))
+      writeFileSync(file, JSON.stringify(withPaymentProviders(manifest, readPaymentSettings(process.env)), null, 2))
     },
   }
 }
@@ -48,7 +66,7 @@ export default defineConfig(({ command }) => {
     throw new Error('TOVALO_IS_DEV must be 0 in a production build')
   }
   return {
-    plugins: [uni(), dropOutsidePictures(), moduleStats(process.env.TOVALO_MODULE_STATS)],
+    plugins: [uni(), dropOutsidePictures(), paymentProviders(), moduleStats(process.env.TOVALO_MODULE_STATS)],
     build: process.env.UNI_PLATFORM !== 'h5' ? {} : {
       // A second compress pass finds what the first pass's inlining opened up.
       minify: 'terser' as const,

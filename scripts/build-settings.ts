@@ -46,3 +46,29 @@ export function readScreenRoutes(pagesJsonText: string): ScreenRoutes {
     tabs: (table.tabBar?.list ?? []).map((tab) => '/' + tab.pagePath),
   }
 }
+
+/** The payment providers' ids of the App build; empty leaves the provider without one. */
+export interface PaymentSettings {
+  wxpayAppId: string
+  wxpayUniversalLinks: string
+}
+
+export function readPaymentSettings(env: Record<string, string | undefined>): PaymentSettings {
+  return {
+    wxpayAppId: (env.TOVALO_WXPAY_APPID ?? '').trim(),
+    wxpayUniversalLinks: (env.TOVALO_WXPAY_UNIVERSAL_LINKS ?? '').trim(),
+  }
+}
+
+/** The App manifest as the kit writes it, with WeChat Pay (and its app id) and Alipay enabled. */
+export function withPaymentProviders(manifest: Record<string, any>, settings: PaymentSettings): Record<string, any> {
+  const copy = JSON.parse(JSON.stringify(manifest)) as Record<string, any>
+  const plus = (copy.plus ??= {})
+  const distribute = (plus.distribute ??= {})
+  const plugins = (distribute.plugins ??= {})
+  plugins.payment = {
+    weixin: { __platform__: ['ios', 'android'], appid: settings.wxpayAppId, UniversalLinks: settings.wxpayUniversalLinks },
+    alipay: { __platform__: ['ios', 'android'] },
+  }
+  return copy
+}

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { readBuildSettings } from '../../../scripts/build-settings'
+import { readBuildSettings, readPaymentSettings, withPaymentProviders } from '../../../scripts/build-settings'
 
 describe('build settings', () => {
   it('reads hosts and switches from the environment', () => {
@@ -20,5 +20,20 @@ describe('build settings', () => {
       if (saved === undefined) delete process.env.TOVALO_IS_DEV
       else process.env.TOVALO_IS_DEV = saved
     }
+  })
+
+  it('writes the payment providers into the App manifest with the ids of the build environment, empty by default', () => {
+    const kitManifest = { name: 'Tovalo', plus: { distribute: { plugins: { audio: { mp3: {} } } } } }
+    const set = withPaymentProviders(kitManifest, readPaymentSettings({ TOVALO_WXPAY_APPID: ' wx0123456789abcdef ', TOVALO_WXPAY_UNIVERSAL_LINKS: 'https://app.example.com/wx/' }))
+    expect(set.plus.distribute.plugins).toEqual({
+      audio: { mp3: {} },
+      payment: {
+        weixin: { __platform__: ['ios', 'android'], appid: 'wx0123456789abcdef', UniversalLinks: 'https://app.example.com/wx/' },
+        alipay: { __platform__: ['ios', 'android'] },
+      },
+    })
+    expect(withPaymentProviders({}, readPaymentSettings({})).plus.distribute.plugins.payment.weixin.appid).toBe('')
+    // The kit's record is left as it was.
+    expect(kitManifest.plus.distribute.plugins).toEqual({ audio: { mp3: {} } })
   })
 })
