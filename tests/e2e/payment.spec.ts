@@ -5,7 +5,7 @@ const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 const PAY_PASSWORD = process.env.MOCK_SEED_PAY_PASSWORD || '135790'
 const GUEST = '13800138000'
 /** the seeded guest without a pay password: 500.00 and 300 grains */
-const NEW_GUEST = '13700137000'
+const NEW_GUEST = '13600136000'
 const MALL_ORDER = 'M202701010001'
 const MALL_CASHIER = `/pages/zfmk/offerPay/offerPay?order_sn=${MALL_ORDER}&order_type=3&is_integral=1`
 const RESULT = /#\/pages\/zfmk\/resultPayment\/resultPayment\?/
