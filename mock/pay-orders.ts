@@ -15,7 +15,8 @@ import {
 } from './food-orders'
 import { cancelSurplusSecondOf, findMallOrderBySn, markMallOrderPaid, payableCentsOf, timeText as mallTimeText } from './mall-orders'
 import { money } from './money'
-import { defineSlice } from './state'
+import { findRechargeOrder, settleRecharge } from './personal-state'
+import { defineSlice, findUserById } from './state'
 
 export type PayMethod = 'balance' | 'wxpay' | 'alipay'
 
@@ -185,6 +186,30 @@ registerOrderSource({
       paid: order.paid,
       markPaid: (payment) => { order.paid = { payType: PAY_METHOD_TEXT[payment.method], time: timeText() } },
       resultOrderType: '4',
+    }
+  },
+})
+
+// Wallet recharges (mock/personal-state.ts): paid through a provider only, never from the balance.
+const RECHARGE_SECONDS = 24 * 3600
+
+registerOrderSource({
+  find(userId, orderSn) {
+    const order = findRechargeOrder(orderSn)
+    if (!order || order.userId !== userId) return null
+    return {
+      orderSn: order.order_sn,
+      kind: 'recharge',
+      payableCents: order.payableCents,
+      deductibleGrains: 0,
+      grainsPerYuan: 0,
+      secondsLeft: order.paid ? 0 : RECHARGE_SECONDS,
+      paid: order.paid ? { payType: PAY_METHOD_TEXT[order.pay_type as PayMethod] ?? order.pay_type, time: order.pay_time } : null,
+      markPaid: (payment) => {
+        const user = findUserById(userId)
+        if (user) settleRecharge(user, order, payment.method)
+      },
+      resultOrderType: '',
     }
   },
 })

@@ -133,6 +133,7 @@ register('641ea9f00a6ae', ({ fields, user }) => {
   if (!known) return fail(ORDER_MISSING)
   const refusal = checkPayPassword(guest, fields.pay_password)
   if (refusal) return fail(refusal)
+  if (known.kind === 'recharge') return fail('充值不可使用余额支付')
   const order = payableOrderOf(guest, known.orderSn)
   if (isAnswer(order)) return order
   if (grains > guest.score) return fail('米粒不足')

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../../../mock/server'
 import { createSession, findUserById } from '../../../mock/state'
 import { foodOrdersOf } from '../../../mock/food-orders'
+import { rechargeOrders } from '../../../mock/personal-state'
 
 const PAY_PASSWORD = process.env.MOCK_SEED_PAY_PASSWORD || '135790'
 const MALL_ORDER = 'M202701010001'
@@ -160,5 +161,16 @@ describe('payment stand-in', () => {
     expect(points.data.cancel_time).toBeGreaterThan(1790)
     expect((await post('62c92b9d5ada3', other, { order_sn: MALL_ORDER, order_type: '3' })).msg).toBe('订单不存在')
     expect((await post('6415509c196eb', other, { order_sn: POINTS_ORDER })).msg).toBe('订单不存在')
+  })
+
+  it('a recharge is paid through the provider and credits the balance, never from the balance itself', async () => {
+    rechargeOrders().byNumber.set('R1', { order_sn: 'R1', userId: 1, tierAid: 1, payableCents: 10000, bonus: 0, pay_type: '', invite_code: '', paid: false, pay_time: '' })
+    expect((await pay(guest, { order_sn: 'R1' })).msg).toBe('充值不可使用余额支付')
+    const wechat = await post('645cc07566415', guest, { ismini: '0', order_sn: 'R1', pay_type: 'wxpay', wxpaytype: 'apppay' })
+    expect(wechat.code).toBe(1)
+    expect((await post('645cc07566415', other, { ismini: '0', order_sn: 'R1', pay_type: 'wxpay', wxpaytype: 'apppay' })).msg).toBe('订单不存在')
+    await fetch(`${base}/__mock/pay-notify`, { method: 'POST', body: new URLSearchParams({ order_info: JSON.stringify(wechat.data) }) })
+    expect(wallet(1).money).toBe(26850 + 10000)
+    expect((await post('64215178a23ec', guest, { order_sn: 'R1' })).data.pay_type).toBe('微信支付')
   })
 })
