@@ -12,6 +12,7 @@
  *   671b36cd0f526  POST put a customer into a target { aid, ids }                     signed in
  *   671b4f048850f  POST exchange records by month, newest first; [] when none         signed in
  *   64145f67a43bf  POST grain ledger { type 0/1/2, start_time, end_time }, newest first
+ *   641ee42b715ef  POST share code: the guest's share picture, addressed with the invitation code
  */
 import { randomInt } from 'node:crypto'
 import { fail, ok, register } from './registry'
@@ -261,3 +262,5 @@ register(
   },
   { auth: true },
 )
+
+register('641ee42b715ef', ({ user, origin }) => ok({ qrcode_url: `${origin}/static/images/share-qrcode.png?code=${encodeURIComponent(user!.invite_code)}` }), { auth: true })

@@ -36,6 +36,10 @@ function defaults() {
     paymentFailure: null as Record<string, unknown> | null,
     /** what the cloud function answers */
     cloudFunction: { result: { phoneNumber: '13800138000' } } as Outcome<unknown>,
+    /** what `uni.share`, `uni.saveImageToPhotosAlbum` and `uni.setClipboardData` answer */
+    share: {} as Outcome<Record<string, unknown>>,
+    saveImage: {} as Outcome<Record<string, unknown>>,
+    clipboard: {} as Outcome<Record<string, unknown>>,
   }
 }
 
@@ -149,6 +153,18 @@ function createPlusDouble() {
         else options?.success?.({ errMsg: 'requestPayment:ok' })
         options?.complete?.()
       })
+    },
+    share(options: any) {
+      uniDouble.calls.push({ api: 'share', args: [options] })
+      answer(options, settings.share, 'share')
+    },
+    saveImageToPhotosAlbum(options: any) {
+      uniDouble.calls.push({ api: 'saveImageToPhotosAlbum', args: [options] })
+      answer(options, settings.saveImage, 'saveImageToPhotosAlbum')
+    },
+    setClipboardData(options: any) {
+      uniDouble.calls.push({ api: 'setClipboardData', args: [options] })
+      answer(options, settings.clipboard, 'setClipboardData')
     },
     closeAuthView() {
       uniDouble.calls.push({ api: 'closeAuthView', args: [] })
