@@ -1,6 +1,6 @@
 /*
  * Diet records of the stand-in: the food library, favourites, custom foods, meals, calorie
- * budgets, calorie-budget tests, child accounts, banners, coupon offers, message categories and
+ * budgets, calorie-budget tests, child accounts, banners, coupon offers and
  * configuration values. Endpoints live in mock/diet.ts (its header lists the ids it registers,
  * among them the child-account list and the last calorie-budget test) and in the other diet
  * areas; they all read and write these slices.
@@ -141,14 +141,6 @@ export interface CouponOffer {
   name: string
   content: string
   end_time: string
-}
-
-export interface MessageCategory {
-  id: number
-  name: string
-  num: number
-  content: string
-  create_time: string
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -732,7 +724,7 @@ export function accountsOfUser(user: UserRecord): string[] {
 export const UNKNOWN_ACCOUNT = '账号不存在'
 
 // ---------------------------------------------------------------------------------------------
-// Banners, coupon offers, message categories
+// Banners and coupon offers
 
 /** banner type ("1" home, "2" mall, "3" menu) → entries in display order */
 export const banners = defineSlice('diet.banners', () => {
@@ -791,19 +783,3 @@ export function couponOfferView(offer: CouponOffer) {
   }
 }
 
-/** user id → message categories with unread counts */
-export const messageCategories = defineSlice('diet.messageCategories', () => {
-  const byUser = new Map<number, MessageCategory[]>()
-  for (const user of usersFixture) byUser.set(user.id, seed.message_categories.map((category) => ({ ...category })))
-  return byUser
-})
-
-export function messageCategoriesOf(userId: number): MessageCategory[] {
-  const table = messageCategories()
-  let list = table.get(userId)
-  if (!list) {
-    list = seed.message_categories.map((category) => ({ ...category, num: 0 }))
-    table.set(userId, list)
-  }
-  return list
-}

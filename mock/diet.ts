@@ -1,7 +1,6 @@
 /*
  * Diet endpoints of the home tab, meal entry and food detail (records in mock/diet-state.ts):
  *   641e624160dd0  GET  banners { type }                      "1" home, "2" mall, "3" menu
- *   649a96d7625ae  GET  message categories                    signed in
  *   6630a7bd380b6  POST meals of a day { user_id, date? }     signed in; no date: today
  *   6630a1820886d  POST day figures { user_id }               signed in
  *   662e0d863ddb0  POST set budget { heat, user_id }          signed in
@@ -42,7 +41,6 @@ import {
   guestKey,
   mealsOf,
   mealView,
-  messageCategoriesOf,
   openOffersFor,
   removeCustomFood,
   removeMealLine,
@@ -76,8 +74,6 @@ register('641e624160dd0', ({ fields }) => {
   if (!['1', '2', '3'].includes(type)) return fail('参数错误')
   return ok(bannersOf(type).map((banner) => ({ ...banner })))
 })
-
-register('649a96d7625ae', ({ user }) => ok(messageCategoriesOf(user!.id).map((category) => ({ ...category }))), { auth: true })
 
 register(
   '6630a7bd380b6',

@@ -35,6 +35,7 @@ import { carts, cartOf, findGoods, findSku, previewAddress, previewBuilder, type
 import { fail, ok, register, registerTest, type Answer, type Fields } from './registry'
 import { defineSlice, findUserById, type UserRecord } from './state'
 import { uploadPathOf } from './upload'
+import { noteMallOrderChange } from './messages'
 
 export const PAY_WINDOW_SECONDS = 1800
 export const RECEIVE_WINDOW_SECONDS = 7 * 86400
@@ -311,6 +312,7 @@ export function addMallOrder(userId: number, fields: Omit<MallOrderRecord, 'aid'
 export function markMallOrderPaid(order: MallOrderRecord, payType: string): void {
   order.status = 1
   order.pay_type = payType
+  noteMallOrderChange(order.userId, order.order_sn, '订单支付成功')
   order.paidAt = Date.now()
 }
 
@@ -461,6 +463,7 @@ register('62cb8b8438141', ({ fields, user }) => {
   if (!reason) return fail('请选择取消原因')
   order.status = -1
   order.cancelReasonId = reason.aid
+  noteMallOrderChange(order.userId, order.order_sn, '订单已取消')
   return ok(null, '取消成功')
 }, { auth: true })
 
@@ -478,6 +481,7 @@ register('64218bff49e61', ({ fields, user }) => {
   if (isAnswer(order)) return order
   if (order.status !== 2) return fail('该订单不能确认收货')
   order.status = 3
+  noteMallOrderChange(order.userId, order.order_sn, '订单已确认收货')
   return ok(null, '收货成功')
 }, { auth: true })
 
@@ -600,6 +604,7 @@ register('64218d79d9401', ({ fields, user }) => {
     })
   }
   order.status = 4
+  noteMallOrderChange(order.userId, order.order_sn, '订单评价成功')
   return ok(null, '评价成功')
 }, { auth: true })
 
