@@ -667,10 +667,9 @@ interface ShopRule {
 }
 
 const SHOPS = seed.shops as Record<string, ShopRule>
-const SHOP_OF_GOODS = seed.shop_of_goods as Record<string, string>
-
+/** The freight rule of the goods' shop (mock/fixtures/mall.json says which shop sells what). */
 function shopOf(goods: GoodsRecord): ShopRule {
-  return SHOPS[SHOP_OF_GOODS[goods.id] ?? '1'] ?? SHOPS['1']
+  return SHOPS[goods.store_aid] ?? SHOPS['1']
 }
 
 /** Free delivery from the shop's threshold on; a shop without one always charges its freight. */
@@ -889,7 +888,7 @@ registerTest('mall-cart-line', ({ fields }) => {
   const sku = goods ? findSku(goods, fields.sku_id) : null
   const num = Number(fields.num)
   if (!user || !goods || !sku || !Number.isInteger(num) || num < 1) return fail('参数错误')
-  const line = { cart_id: carts().nextId++, goods_id: goods.id, sku_id: sku.sku_id, num, is_check: 1 }
+  const line = { cart_id: carts().nextId++, goods_id: goods.id, sku_id: sku.sku_id, num, is_check: 1, is_valid: 1 }
   cartOf(user).push(line)
   return ok({ cart_id: line.cart_id })
 })

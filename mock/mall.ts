@@ -117,6 +117,12 @@ export interface CategoryRecord {
 }
 
 export const MALL_SHOP = { aid: mallFixture.shop.aid, store_name: mallFixture.shop.store_name }
+const SHOP_NAMES = new Map<string, string>([[MALL_SHOP.aid, MALL_SHOP.store_name], ...mallFixture.other_shops.map((shop) => [shop.aid, shop.store_name] as [string, string])])
+
+/** The name of a selling shop; goods without a shop of their own are the mall's. */
+export function shopNameOf(aid: unknown): string {
+  return SHOP_NAMES.get(String(aid ?? '')) ?? MALL_SHOP.store_name
+}
 export const BENCH_CATEGORY = { aid: '900', name: '性能测试' }
 
 function requiredCents(value: unknown, where: string): number {
@@ -155,7 +161,7 @@ function goodsFromFixture(seed: (typeof mallFixture.goods)[number]): GoodsRecord
     comment: seed.comment.map((row) => ({ ...row, thumb: [...row.thumb] })),
     comment_total: seed.comment_total,
     praise_rate: seed.praise_rate,
-    store_aid: MALL_SHOP.aid,
+    store_aid: (seed as { store_aid?: string }).store_aid ?? MALL_SHOP.aid,
     is_sale: seed.is_sale ?? 1,
   }
 }
@@ -559,7 +565,7 @@ export function cartGroupsOf(user: UserRecord, origin = '') {
     const view = cartLineView(line, origin)
     let group = groups.find((entry) => entry.store_aid === view.store_aid)
     if (!group) {
-      group = { store_aid: view.store_aid, store_name: MALL_SHOP.store_name, cart_list: [] }
+      group = { store_aid: view.store_aid, store_name: shopNameOf(view.store_aid), cart_list: [] }
       groups.push(group)
     }
     group.cart_list.push(view)

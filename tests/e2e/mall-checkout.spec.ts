@@ -85,7 +85,7 @@ test('a cart checkout over two shops with a sold-out line shows the failed goods
   const { userId } = await signedIn(page, request)
   const line = async (goods_id: string, sku_id: string, num: string) =>
     (await (await request.post('/__mock/mall-cart-line', { form: { user_id: String(userId), goods_id, sku_id, num } })).json()).data.cart_id
-  const ids = [await line('1001', '100101', '1'), await line('1003', '100301', '2'), await line('1004', '100402', '1')]
+  const ids = [await line('1001', '100101', '1'), await line('1014', '101401', '2'), await line('1004', '100402', '1')]
   await openRoute(page, `/pages/mall/directOrder/directOrder?goods_id=1001&money=59.90&address_id=1&num=1&cartid=${ids.join(',')}&is_integral=0`)
 
   const dialog = screen(page).locator('.confirm__failed')
@@ -99,7 +99,7 @@ test('a cart checkout over two shops with a sold-out line shows the failed goods
   await expect(blocks.locator('.shop-block__name')).toHaveText(['Tovalo自营', '山野时鲜馆'])
   // Every block shows the order's freight: 8.00 + 6.00.
   await expect(blocks.locator('.shop-block__freight-value')).toHaveText(['￥14.00', '￥14.00'])
-  await expect(screen(page).locator('.confirm__money')).toHaveText('￥99.50')
+  await expect(screen(page).locator('.confirm__money')).toHaveText('￥145.90')
   await blocks.nth(1).locator('.shop-block__freight').click()
   await expect(screen(page).getByText('生鲜冷链配送，每单运费6元。')).toBeVisible()
   await screen(page).locator('.confirm__close').click()
@@ -113,7 +113,7 @@ test('a cart checkout over two shops with a sold-out line shows the failed goods
   const submitted = (await readLog(request, last)).entries.find((entry) => entry.endpoint === '62c8038d96dab')!
   expect(submitted.fields.remark).toBe('轻放')
   expect(Object.keys(JSON.parse(submitted.fields.shop_coupon_list))).toEqual(['1', '2'])
-  expect(JSON.parse(submitted.fields.order_info).goods.map((row: any) => row.name)).toEqual(['五常大米 & 稻花香 5kg', '有机小番茄 500g'])
+  expect(JSON.parse(submitted.fields.order_info).goods.map((row: any) => row.name)).toEqual(['五常大米 & 稻花香 5kg', '海南金钻凤梨 2个'])
 })
 
 test('the order detail: its countdown, "包邮", "已优惠", cancel with a reason, and the list below follows', async ({ page, request }) => {

@@ -220,18 +220,18 @@ describe('previews and submit', () => {
   })
 
   it('groups a cart by shop and sets sold-out lines apart', async () => {
-    const ids = [await cartLine('1001', '100101', 1), await cartLine('1003', '100301', 2), await cartLine('1004', '100402', 1)]
+    const ids = [await cartLine('1001', '100101', 1), await cartLine('1014', '101401', 2), await cartLine('1004', '100402', 1)]
     const preview = (await call('62c7980999c75', { cart_ids: ids.join(','), use_coupon: '0', address_id: '0' })).data
     expect(preview.list.map((block: any) => [block.shop_info.store_name, block.goods_money, block.express_price, block.shop_money])).toEqual([
       ['Tovalo自营', '59.90', '8.00', '67.90'],
-      ['山野时鲜馆', '25.60', '6.00', '31.60'],
+      ['山野时鲜馆', '72.00', '6.00', '78.00'],
     ])
-    expect(preview.order_money).toBe('99.50')
+    expect(preview.order_money).toBe('145.90')
     expect(preview.list_fail).toEqual([{ thumb: expect.any(String), name: '云南野生菌菇礼包', reason: '商品已售罄' }])
   })
 
   it('makes one unpaid order per shop from the previewed rows, priced from its own records', async () => {
-    const ids = [await cartLine('1001', '100101', 1), await cartLine('1003', '100301', 2)]
+    const ids = [await cartLine('1001', '100101', 1), await cartLine('1014', '101401', 2)]
     const preview = (await call('62c7980999c75', { cart_ids: ids.join(','), use_coupon: '0', address_id: '1' })).data
     const answer = await submit(preview)
     expect(answer.code).toBe(1)
@@ -239,7 +239,7 @@ describe('previews and submit', () => {
     const unpaid = (await call('62c8f31da5eaa', { type: 'unpay' })).data.data
     const made = unpaid.filter((row: any) => answer.data.order_sn.includes(row.order_sn))
     expect(made.map((row: any) => [row.status, row.payable_money, row.cancel_surplus_second > 1790])).toEqual([
-      [0, '31.60', true],
+      [0, '78.00', true],
       [0, '67.90', true],
     ])
   })
