@@ -1,5 +1,6 @@
-// Request bodies: form-urlencoded, JSON and multipart, turned into a flat record of text.
+// Request bodies: form-urlencoded, JSON and multipart (read by busboy), turned into a flat record of text.
 import type { IncomingMessage } from 'node:http'
+import Busboy from 'busboy'
 import type { Fields, UploadedFile } from './registry'
 
 export class BodyError extends Error {
@@ -50,7 +51,7 @@ export interface ParsedBody {
   files: UploadedFile[]
 }
 
-export function parseBody(contentType: string, body: Buffer): ParsedBody {
+export async function parseBody(contentType: string, body: Buffer): Promise<ParsedBody> {
   const type = contentType.split(';')[0].trim().toLowerCase()
   if (body.length === 0 && type !== 'multipart/form-data') return { fields: {}, files: [] }
   if (type === 'application/x-www-form-urlencoded') {
@@ -74,53 +75,29 @@ export function parseBody(contentType: string, body: Buffer): ParsedBody {
   throw new BodyError(415, '请求格式错误')
 }
 
-function headerParam(header: string, name: string): string | null {
-  const match = new RegExp(`(?:^|;)\\s*${name}=(?:"([^"]*)"|([^;]*))`, 'i').exec(header)
-  if (!match) return null
-  return (match[1] ?? match[2] ?? '').trim()
-}
-
-function parseMultipart(contentType: string, body: Buffer): ParsedBody {
-  const boundary = headerParam(contentType, 'boundary')
-  if (!boundary) throw new BodyError(400, '请求格式错误')
-  const delimiter = Buffer.from(`--${boundary}`)
-  const fields: Fields = {}
-  const files: UploadedFile[] = []
-
-  let start = body.indexOf(delimiter)
-  if (start < 0) throw new BodyError(400, '请求格式错误')
-  for (;;) {
-    let cursor = start + delimiter.length
-    // "--" after a delimiter closes the body.
-    if (body[cursor] === 0x2d && body[cursor + 1] === 0x2d) break
-    if (body[cursor] === 0x0d && body[cursor + 1] === 0x0a) cursor += 2
-    const headerEnd = body.indexOf('\r\n\r\n', cursor)
-    if (headerEnd < 0) throw new BodyError(400, '请求格式错误')
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headerEnd + 4)
-    if (next < 0) throw new BodyError(400, '请求格式错误')
-
-    const headers = body.subarray(cursor, headerEnd).toString('utf8').split('\r\n')
-    const data = body.subarray(headerEnd + 4, next)
-    let disposition = ''
-    let partType = ''
-    for (const line of headers) {
-      const colon = line.indexOf(':')
-      if (colon < 0) continue
-      const name = line.slice(0, colon).trim().toLowerCase()
-      const value = line.slice(colon + 1).trim()
-      if (name === 'content-disposition') disposition = value
-      else if (name === 'content-type') partType = value
+function parseMultipart(contentType: string, body: Buffer): Promise<ParsedBody> {
+  return new Promise((resolve, reject) => {
+    const fields: Fields = {}
+    const files: UploadedFile[] = []
+    let parser: Busboy.Busboy
+    try {
+      parser = Busboy({ headers: { 'content-type': contentType }, defParamCharset: 'utf8' })
+    } catch {
+      reject(new BodyError(400, '请求格式错误'))
+      return
     }
-    const field = headerParam(disposition, 'name')
-    if (field !== null) {
-      const filename = headerParam(disposition, 'filename')
-      if (filename !== null) {
-        files.push({ field, filename, contentType: partType, data: Buffer.from(data) })
-      } else if (!(field in fields)) {
-        fields[field] = data.toString('utf8')
-      }
-    }
-    start = next + 2
-  }
-  return { fields, files }
+    parser.on('field', (name, value) => {
+      if (!(name in fields)) fields[name] = value
+    })
+    parser.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = []
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk))
+      stream.on('end', () => {
+        files.push({ field: name, filename: info.filename ?? '', contentType: info.mimeType ?? '', data: Buffer.concat(chunks) })
+      })
+    })
+    parser.on('error', () => reject(new BodyError(400, '请求格式错误')))
+    parser.on('close', () => resolve({ fields, files }))
+    parser.end(body)
+  })
 }

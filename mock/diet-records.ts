@@ -16,8 +16,9 @@
  *   663836d796933  POST delete a child account { user_id }
  * All signed in. An energy sent in kJ is kept as kcal.
  */
-import { toCents } from '../src/framework/money'
-import { findRegion } from '../src/framework/region'
+import { cents as toCents } from './money'
+import { findRegion } from './regions'
+import { createdOnce } from './retries'
 import { fail, ok, register } from './registry'
 import type { UserRecord } from './state'
 import {
@@ -53,6 +54,10 @@ const MAX_NUTRIENT_GRAMS = 99999
 const MAX_PICTURE_ADDRESS = 500
 const NUMBER_TEXT = /^\d+(\.\d+)?$/
 const MONEY_TEXT = /^\d+(\.\d{1,2})?$/
+// The largest amount a money field holds: 9,999,999.99.
+const MAX_MONEY_CENTS = 999_999_999
+const MIN_BUDGET = 500
+const MAX_BUDGET = 4000
 const PICTURE_ADDRESS = /^https?:\/\/\S+$/i
 
 function accountOrFail(user: UserRecord, userId: unknown): string | ReturnType<typeof fail> {
@@ -126,29 +131,32 @@ function nutrientsOf(info: string): Array<{ aid: number; value: number }> | stri
 
 register(
   '663085803b6fe',
-  ({ fields, user }) => {
-    const key = accountOrFail(user!, fields.user_id)
-    if (typeof key !== 'string') return key
-    const name = (fields.name ?? '').trim()
-    const num = (fields.num ?? '').trim()
-    const unit = (fields.unit ?? '').trim()
-    const heatText = (fields.heat ?? '').trim()
-    const thumb = (fields.thumb ?? '').trim()
-    if (name === '') return fail('请输入名称')
-    if (length(name) > 7) return fail('名称最多7个字符')
-    if (num === '' || length(num) > 5 || numberIn(num, 0, 99999) === null) return fail('请输入正确的数量')
-    if (unit === '' || length(unit) > 2) return fail('请输入单位')
-    const heat = length(heatText) <= 7 ? numberIn(heatText, 0, 9999999) : null
-    if (heat === null) return fail('请输入正确的热量')
-    const heatUnit = fields.heat_unit ?? ''
-    if (heatUnit !== '1' && heatUnit !== '2') return fail('请选择热量单位')
-    if (!isPictureAddress(thumb)) return fail('图片地址错误')
-    const nutrients = nutrientsOf(fields.info ?? '')
-    if (typeof nutrients === 'string') return fail(nutrients)
-    const kcal = heatUnit === '2' ? round2(heat / KJ_PER_KCAL) : heat
-    const food = addCustomFood(key, { name, num, unit, heat: kcal, thumb, nutrients })
-    return ok({ aid: food.aid }, '添加成功')
-  },
+  createdOnce(
+    '663085803b6fe',
+    ({ fields, user }) => {
+      const key = accountOrFail(user!, fields.user_id)
+      if (typeof key !== 'string') return key
+      const name = (fields.name ?? '').trim()
+      const num = (fields.num ?? '').trim()
+      const unit = (fields.unit ?? '').trim()
+      const heatText = (fields.heat ?? '').trim()
+      const thumb = (fields.thumb ?? '').trim()
+      if (name === '') return fail('请输入名称')
+      if (length(name) > 7) return fail('名称最多7个字符')
+      if (num === '' || length(num) > 5 || numberIn(num, 0, 99999) === null) return fail('请输入正确的数量')
+      if (unit === '' || length(unit) > 2) return fail('请输入单位')
+      const heat = length(heatText) <= 7 ? numberIn(heatText, 0, 9999999) : null
+      if (heat === null) return fail('请输入正确的热量')
+      const heatUnit = fields.heat_unit ?? ''
+      if (heatUnit !== '1' && heatUnit !== '2') return fail('请选择热量单位')
+      if (!isPictureAddress(thumb)) return fail('图片地址错误')
+      const nutrients = nutrientsOf(fields.info ?? '')
+      if (typeof nutrients === 'string') return fail(nutrients)
+      const kcal = heatUnit === '2' ? round2(heat / KJ_PER_KCAL) : heat
+      const food = addCustomFood(key, { name, num, unit, heat: kcal, thumb, nutrients })
+      return ok({ aid: food.aid }, '添加成功')
+    },
+  ),
   { auth: true },
 )
 
@@ -312,45 +320,49 @@ function budgetFiguresOf(test: BudgetTest, today = todayText()) {
 
 register(
   '663853a4d56cb',
-  ({ fields, user }) => {
-    const key = accountOrFail(user!, fields.user_id)
-    if (typeof key !== 'string') return key
-    const name = (fields.name ?? '').trim()
-    const headImg = (fields.head_img ?? '').trim()
-    const sex = (fields.sex ?? '').trim()
-    const birthday = (fields.birthday ?? '').trim()
-    const bodyFat = (fields.body_fat ?? '').trim()
-    const exercise = (fields.exercise ?? '').trim()
-    if (name === '') return fail('请输入姓名')
-    if (length(name) > 30) return fail('姓名最多30个字')
-    if (!isPictureAddress(headImg)) return fail('图片地址错误')
-    if (sex !== '1' && sex !== '0') return fail('请选择性别')
-    if (!isDate(birthday) || birthday > todayText()) return fail('请选择出生日期')
-    const height = numberIn((fields.height ?? '').trim(), 50, 250)
-    if (height === null) return fail('请输入正确的身高')
-    const weight = numberIn((fields.weight ?? '').trim(), 10, 300)
-    if (weight === null) return fail('请输入正确的当前体重')
-    const goal = numberIn((fields.goal ?? '').trim(), 10, 300)
-    if (goal === null) return fail('请输入正确的目标体重')
-    // Any plausible rate: one chosen for the other sex stays valid, and so does an older test's.
-    if (bodyFat !== '' && numberIn(bodyFat, 1, 70) === null) return fail('请选择正确的体脂率')
-    if (!ACTIVITY_LEVELS[exercise]) return fail('请选择运动频率')
-    const test: BudgetTest = {
-      name,
-      head_img: headImg,
-      sex: Number(sex),
-      birthday,
-      height: String(height),
-      weight: String(weight),
-      goal: String(goal),
-      body_fat: bodyFat,
-      exercise,
-      exercise_name: ACTIVITY_LEVELS[exercise],
-    }
-    budgetTests().set(key, test)
-    budgets().set(key, budgetFiguresOf(test).total)
-    return ok(null, '保存成功')
-  },
+  createdOnce(
+    '663853a4d56cb',
+    ({ fields, user }) => {
+      const key = accountOrFail(user!, fields.user_id)
+      if (typeof key !== 'string') return key
+      const name = (fields.name ?? '').trim()
+      const headImg = (fields.head_img ?? '').trim()
+      const sex = (fields.sex ?? '').trim()
+      const birthday = (fields.birthday ?? '').trim()
+      const bodyFat = (fields.body_fat ?? '').trim()
+      const exercise = (fields.exercise ?? '').trim()
+      if (name === '') return fail('请输入姓名')
+      if (length(name) > 30) return fail('姓名最多30个字')
+      if (!isPictureAddress(headImg)) return fail('图片地址错误')
+      if (sex !== '1' && sex !== '0') return fail('请选择性别')
+      if (!isDate(birthday) || birthday > todayText()) return fail('请选择出生日期')
+      const height = numberIn((fields.height ?? '').trim(), 50, 250)
+      if (height === null) return fail('请输入正确的身高')
+      const weight = numberIn((fields.weight ?? '').trim(), 10, 300)
+      if (weight === null) return fail('请输入正确的当前体重')
+      const goal = numberIn((fields.goal ?? '').trim(), 10, 300)
+      if (goal === null) return fail('请输入正确的目标体重')
+      // Any plausible rate: one chosen for the other sex stays valid, and so does an older test's.
+      if (bodyFat !== '' && numberIn(bodyFat, 1, 70) === null) return fail('请选择正确的体脂率')
+      if (!Object.prototype.hasOwnProperty.call(ACTIVITY_LEVELS, exercise)) return fail('请选择运动频率')
+      const test: BudgetTest = {
+        name,
+        head_img: headImg,
+        sex: Number(sex),
+        birthday,
+        height: String(height),
+        weight: String(weight),
+        goal: String(goal),
+        body_fat: bodyFat,
+        exercise,
+        exercise_name: ACTIVITY_LEVELS[exercise],
+      }
+      budgetTests().set(key, test)
+      // A budget that comes from a test is held to the range a guest may set by hand.
+      budgets().set(key, Math.min(MAX_BUDGET, Math.max(MIN_BUDGET, budgetFiguresOf(test).total)))
+      return ok(null, '保存成功')
+    },
+  ),
   { auth: true },
 )
 
@@ -404,6 +416,8 @@ function childInputOf(fields: Record<string, string>): ChildInput | string {
   if (!MONEY_TEXT.test(day)) return '请输入正确的单日支付限额'
   const singleCents = toCents(single)
   const dayCents = toCents(day)
+  if (singleCents > MAX_MONEY_CENTS) return '请输入正确的单笔支付限额'
+  if (dayCents > MAX_MONEY_CENTS) return '请输入正确的单日支付限额'
   if (singleCents > dayCents) return '单笔支付限额不能大于单日支付限额'
   if (scoreStatus !== '0' && scoreStatus !== '1') return '请选择是否使用掌纹米粒折扣'
   return {
@@ -424,22 +438,26 @@ function childInputOf(fields: Record<string, string>): ChildInput | string {
 
 register(
   '66372de7d09a6',
-  ({ fields, user }) => {
-    const id = (fields.id ?? '').trim()
-    const existing = id === '' ? null : findChild(user!, id)
-    if (id !== '' && !existing) return fail(UNKNOWN_ACCOUNT)
-    const input = childInputOf(fields)
-    if (typeof input === 'string') return fail(input)
-    if (existing) {
-      Object.assign(existing, input)
-      return ok(null, '保存成功')
-    }
-    const list = childrenOf(user!.id)
-    if (list.length >= MAX_CHILDREN) return fail(`最多添加${MAX_CHILDREN}个亲子账号`)
-    const table = childAccounts()
-    list.push({ id: table.nextId++, parent_id: user!.id, ...input })
-    return ok(null, '添加成功')
-  },
+  createdOnce(
+    '66372de7d09a6',
+    ({ fields, user }) => {
+      const id = (fields.id ?? '').trim()
+      const existing = id === '' ? null : findChild(user!, id)
+      if (id !== '' && !existing) return fail(UNKNOWN_ACCOUNT)
+      const input = childInputOf(fields)
+      if (typeof input === 'string') return fail(input)
+      if (existing) {
+        Object.assign(existing, input)
+        return ok(null, '保存成功')
+      }
+      const list = childrenOf(user!.id)
+      if (list.length >= MAX_CHILDREN) return fail(`最多添加${MAX_CHILDREN}个亲子账号`)
+      const table = childAccounts()
+      list.push({ id: table.nextId++, parent_id: user!.id, ...input })
+      return ok(null, '添加成功')
+    },
+    ({ fields }) => (fields.id ?? '').trim() === '',
+  ),
   { auth: true },
 )
 

@@ -13,7 +13,7 @@
  * gives 93.33 exactly. Money (line prices, child payment limits, coupon amounts) is integer
  * cents; `...View` helpers give the records in the backend's shape with two-decimal text.
  */
-import { fromCents, toCents } from '../src/framework/money'
+import { cents as toCents, money as fromCents } from './money'
 import { defineSlice, type UserRecord } from './state'
 import foodsFixture from './fixtures/diet-foods.json'
 import seed from './fixtures/diet-seed.json'

@@ -15,6 +15,8 @@
  *   662f2e6279ffe  POST food detail { aid }                   `collect` for the guest when signed in
  *   66304b7cbff65  POST save a meal { info, user_id }         signed in
  */
+import { decimalOf } from './numbers'
+import { createdOnce } from './retries'
 import { fail, ok, register } from './registry'
 import { addClaimedCoupon } from './coupons'
 import type { UserRecord } from './state'
@@ -64,7 +66,7 @@ function accountOrFail(user: UserRecord, userId: unknown): string | ReturnType<t
 }
 
 function wholeNumber(value: unknown, fallback: number, max: number): number {
-  const number = Number(value)
+  const number = decimalOf(value) ?? NaN
   if (!Number.isInteger(number) || number < 1) return fallback
   return Math.min(number, max)
 }
@@ -102,9 +104,8 @@ register(
   ({ fields, user }) => {
     const key = accountOrFail(user!, fields.user_id)
     if (typeof key !== 'string') return key
-    const text = (fields.heat ?? '').trim()
-    const heat = Number(text)
-    if (text === '' || !Number.isFinite(heat)) return fail('请输入正确的热量预算')
+    const heat = decimalOf(fields.heat)
+    if (heat === null) return fail('请输入正确的热量预算')
     if (heat < MIN_BUDGET || heat > MAX_BUDGET) return fail(`可选范围是${MIN_BUDGET}-${MAX_BUDGET}千卡`)
     budgets().set(key, Math.round(heat * 100) / 100)
     return ok(null, '修改成功')
@@ -115,7 +116,7 @@ register(
 register(
   '6801f5f004c14',
   ({ fields, user }) => {
-    const aid = Number(fields.aid)
+    const aid = decimalOf(fields.aid) ?? NaN
     if (!Number.isInteger(aid) || !removeMealLine(accountsOfUser(user!), aid)) return fail('记录不存在')
     return ok(null, '删除成功')
   },
@@ -209,7 +210,7 @@ register(
   ({ fields, user }) => {
     const key = accountOrFail(user!, fields.user_id)
     if (typeof key !== 'string') return key
-    const aid = Number(fields.aid)
+    const aid = decimalOf(fields.aid) ?? NaN
     if (!Number.isInteger(aid) || !removeCustomFood(key, aid)) return fail('食物不存在')
     return ok(null, '删除成功')
   },
@@ -226,33 +227,42 @@ register('662f2e6279ffe', ({ fields, user }) => {
 interface StagedLine {
   id?: unknown
   value?: unknown
+  heat?: unknown
 }
 
 register(
   '66304b7cbff65',
-  ({ fields, user }) => {
-    const key = accountOrFail(user!, fields.user_id)
-    if (typeof key !== 'string') return key
-    let staged: unknown
-    try {
-      staged = JSON.parse(fields.info ?? '')
-    } catch {
-      return fail('参数错误')
-    }
-    if (!Array.isArray(staged) || staged.length === 0) return fail('请先添加食品')
-    if (staged.length > MAX_MEAL_LINES) return fail(`每餐最多${MAX_MEAL_LINES}种食品`)
-    const visibleTo = accountsOfUser(user!)
-    const lines: MealLine[] = []
-    for (const entry of staged as StagedLine[]) {
-      const food = findFood(entry?.id)
-      if (!food || !foodVisibleTo(food, visibleTo)) return fail('食物不存在')
-      const weight = Number(String(entry?.value ?? '').trim() || 'NaN')
-      if (!Number.isFinite(weight) || weight <= 0 || weight > MAX_WEIGHT) return fail(`请输入${food.name}的重量`)
-      // The kcal is the stand-in's own, from the food and the weight; the client's figure is not trusted.
-      lines.push(buildMealLine(food, weight))
-    }
-    addMeal(key, lines)
-    return ok(null, '保存成功')
-  },
+  createdOnce(
+    '66304b7cbff65',
+    ({ fields, user }) => {
+      const key = accountOrFail(user!, fields.user_id)
+      if (typeof key !== 'string') return key
+      let staged: unknown
+      try {
+        staged = JSON.parse(fields.info ?? '')
+      } catch {
+        return fail('参数错误')
+      }
+      if (!Array.isArray(staged) || staged.length === 0) return fail('请先添加食品')
+      if (staged.length > MAX_MEAL_LINES) return fail(`每餐最多${MAX_MEAL_LINES}种食品`)
+      const visibleTo = accountsOfUser(user!)
+      const lines: MealLine[] = []
+      for (const entry of staged as StagedLine[]) {
+        const food = findFood(entry?.id)
+        if (!food || !foodVisibleTo(food, visibleTo)) return fail('食物不存在')
+        const weight = decimalOf(typeof entry?.value === 'number' ? String(entry.value) : entry?.value)
+        if (weight === null || weight <= 0 || weight > MAX_WEIGHT) return fail(`请输入${food.name}的重量`)
+        // The kcal is the stand-in's own, from the food and the weight; a client figure that differs is refused.
+        const line = buildMealLine(food, weight)
+        if (entry?.heat !== undefined && entry.heat !== '') {
+          const given = decimalOf(typeof entry.heat === 'number' ? String(entry.heat) : entry.heat)
+          if (given === null || Math.abs(given - line.heat) > 0.005) return fail(`${food.name}的热量有误`)
+        }
+        lines.push(line)
+      }
+      addMeal(key, lines)
+      return ok(null, '保存成功')
+    },
+  ),
   { auth: true },
 )

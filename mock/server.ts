@@ -86,7 +86,7 @@ async function readRequest(req: IncomingMessage, query: URLSearchParams, limit: 
   const fields = fieldsFromSearch(query)
   if (req.method === 'GET') return { method: 'GET', fields, files: [] }
   const body = await readBody(req, limit)
-  const parsed = parseBody(headerText(req, 'content-type'), body)
+  const parsed = await parseBody(headerText(req, 'content-type'), body)
   return { method: 'POST', fields: { ...fields, ...parsed.fields }, files: parsed.files }
 }
 

@@ -12,14 +12,16 @@
  *   5d7660a421e69  WeChat          { third_type "wx_app", extend_info {openid, unionid} };
  *                  -999 while the identity has no phone bound, -1 for a missing identity
  *   5d7757d28d076  phone binding   { account, code (scene "5"), password, invite_code, third_type, extend_info }
- *   67f47aa6ae867  listing flag    { edition, machine_type } → "0" unless a test sets another
+ *   67f47aa6ae867  listing flag    { edition, machine_type } → "0" unless a test set another for that
+ *                                  version and system
  *
  * Every sign-in answers { userinfo } with a fresh session token. Test routes:
- *   POST /__mock/listing-flag { flag }   the flag answered from then on
+ *   POST /__mock/listing-flag { flag, edition?, machine_type? }   the flag answered from then on
+ *                                  (to that version and system only, when named)
  */
 import { randomBytes } from 'node:crypto'
 import { fail, ok, register, registerTest, type Answer } from './registry'
-import { hashPassword, verifyPassword } from './passwords'
+import { hashPasswordAsync, verifyPasswordAsync } from './passwords'
 import { consumeSmsCode } from './sms-code'
 import {
   addUser,
@@ -49,7 +51,8 @@ const wechatBindings = defineSlice('signIn.wechat', () =>
 )
 /** user id → time of the last sign-in, for the WeChat answer's `last_login_time` */
 const lastSignIns = defineSlice('signIn.lastSignIns', () => new Map<number, string>())
-const listingFlag = defineSlice('signIn.listingFlag', () => ({ value: '0' as unknown }))
+// Empty `edition` or `machineType`: the flag holds for any.
+const listingFlag = defineSlice('signIn.listingFlag', () => ({ value: '0' as unknown, edition: '', machineType: '' }))
 
 function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -100,8 +103,8 @@ function inviteCodeExists(code: string): boolean {
 }
 
 /** A password nobody knows, for accounts that came in without one. */
-function unusablePasswordHash(): string {
-  return hashPassword(randomBytes(18).toString('hex'))
+function unusablePasswordHash(): Promise<string> {
+  return hashPasswordAsync(randomBytes(18).toString('hex'))
 }
 
 function identityOf(extendInfo: string | undefined): { openid: string; unionid: string } | null {
@@ -127,7 +130,7 @@ function findBinding(identity: { openid: string; unionid: string }): WechatIdent
   return identity.openid ? list.find((entry) => entry.openid === identity.openid) : undefined
 }
 
-register('5cad9f63e4f94', ({ fields }) => {
+register('5cad9f63e4f94', async ({ fields }) => {
   const mobile = (fields.mobile ?? '').trim()
   const password = fields.password ?? ''
   const invite = (fields.invite_code ?? '').trim()
@@ -136,14 +139,17 @@ register('5cad9f63e4f94', ({ fields }) => {
   if (findUserByMobile(mobile)) return fail('该手机号已注册，请直接登录')
   if (invite && !inviteCodeExists(invite)) return fail('邀请码不存在')
   if (!consumeSmsCode(mobile, '1', fields.code ?? '')) return fail('验证码错误或已失效')
-  const user = newUser(mobile, hashPassword(password))
+  const hash = await hashPasswordAsync(password)
+  // Another registration of the number may have finished meanwhile.
+  if (findUserByMobile(mobile)) return fail('该手机号已注册，请直接登录')
+  const user = newUser(mobile, hash)
   return signInAnswer(user, {}, '注册成功')
 })
 
-register('5c78dbfd977cf', ({ fields }) => {
+register('5c78dbfd977cf', async ({ fields }) => {
   const user = findUserByMobile((fields.account ?? '').trim())
   // One text for an unknown number and a wrong password, so the answer does not tell which numbers exist.
-  if (!user || !verifyPassword(fields.password ?? '', user.passwordHash)) return fail('账号或密码错误')
+  if (!user || !(await verifyPasswordAsync(fields.password ?? '', user.passwordHash))) return fail('账号或密码错误')
   return signInAnswer(user)
 })
 
@@ -156,7 +162,7 @@ register('5c78dca45ebc1', ({ fields }) => {
   return signInAnswer(user)
 })
 
-register('5caeeba9866aa', ({ fields, user: signedIn }) => {
+register('5caeeba9866aa', async ({ fields, user: signedIn }) => {
   const account = (fields.account ?? '').trim()
   const password = fields.password ?? ''
   if (!PHONE.test(account)) return fail('请输入正确的手机号')
@@ -168,12 +174,12 @@ register('5caeeba9866aa', ({ fields, user: signedIn }) => {
     ? consumeSmsCode(account, '3', code) || consumeSmsCode(account, '2', code)
     : consumeSmsCode(account, '2', code)
   if (!accepted) return fail('验证码错误或已失效')
-  user.passwordHash = hashPassword(password)
+  user.passwordHash = await hashPasswordAsync(password)
   endSessionsOf(user.id)
   return ok(null, '密码重置成功，请重新登录')
 })
 
-register('6874c6e6677c8', ({ fields }) => {
+register('6874c6e6677c8', async ({ fields }) => {
   const mobile = (fields.mobile ?? '').trim()
   const token = (fields.access_token ?? '').trim()
   if (!token || !(fields.openid ?? '').trim()) return fail('本机号码认证失败')
@@ -181,7 +187,8 @@ register('6874c6e6677c8', ({ fields }) => {
   if (!token.startsWith(CARRIER_TOKEN_PREFIX) || token.slice(CARRIER_TOKEN_PREFIX.length) !== mobile || !PHONE.test(mobile)) {
     return fail('本机号码认证失败')
   }
-  const user = findUserByMobile(mobile) ?? newUser(mobile, unusablePasswordHash())
+  const hash = findUserByMobile(mobile) ? '' : await unusablePasswordHash()
+  const user = findUserByMobile(mobile) ?? newUser(mobile, hash)
   return signInAnswer(user)
 })
 
@@ -195,7 +202,7 @@ register('5d7660a421e69', ({ fields }) => {
   return signInAnswer(user, { last_login_time: lastSignIns().get(user.id) ?? '', user_type: 'user' })
 })
 
-register('5d7757d28d076', ({ fields }) => {
+register('5d7757d28d076', async ({ fields }) => {
   const account = (fields.account ?? '').trim()
   const password = fields.password ?? ''
   const invite = (fields.invite_code ?? '').trim()
@@ -209,14 +216,26 @@ register('5d7757d28d076', ({ fields }) => {
   if (!existing && invite && !inviteCodeExists(invite)) return fail('邀请码不存在')
   if (!consumeSmsCode(account, '5', fields.code ?? '')) return fail('验证码错误或已失效')
   // An existing account keeps its password: the code proves the number, not a new password.
-  const user = existing ?? newUser(account, hashPassword(password))
+  const hash = existing ? '' : await hashPasswordAsync(password)
+  const user = findUserByMobile(account) ?? newUser(account, hash)
   wechatBindings().push({ openid: identity.openid, unionid: identity.unionid, userId: user.id })
   return signInAnswer(user, {}, '绑定成功')
 })
 
-register('67f47aa6ae867', () => ok(listingFlag().value))
+// The flag is the one set for the version and system asking; every other version shows all features.
+register('67f47aa6ae867', ({ fields }) => {
+  const edition = (fields.edition ?? '').trim()
+  const machine = (fields.machine_type ?? '').trim()
+  if (!/^\d{1,9}$/.test(edition) || (machine !== '1' && machine !== '2')) return fail('参数错误')
+  const set = listingFlag()
+  const matches = (set.edition === '' || set.edition === edition) && (set.machineType === '' || set.machineType === machine)
+  return ok(matches ? set.value : '0')
+})
 
 registerTest('listing-flag', ({ fields }) => {
-  listingFlag().value = fields.flag ?? '0'
-  return ok(listingFlag().value)
+  const set = listingFlag()
+  set.value = fields.flag ?? '0'
+  set.edition = (fields.edition ?? '').trim()
+  set.machineType = (fields.machine_type ?? '').trim()
+  return ok(set.value)
 })

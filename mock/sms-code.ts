@@ -3,15 +3,17 @@
  * POST { mobile, type, accountType, item, is_test }; `type` is the scene: "1" register,
  * "2" password reset, "3" bound phone or code sign-in, "5" binding a phone.
  * A code is 4 random digits, kept per phone and scene for 5 minutes, used once, and dropped
- * after 5 wrong tries. The answer never carries it, whatever `is_test` says; tests read it
+ * after 5 wrong tries. One phone gets at most one code a minute; reset codes ("2") go only to
+ * registered numbers. The answer never carries it, whatever `is_test` says; tests read it
  * from GET /__mock/sms-codes?phone=&scene=.
  * Other areas check a typed code with consumeSmsCode(phone, scene, code).
  */
 import { randomInt } from 'node:crypto'
 import { fail, ok, register, registerTest } from './registry'
-import { defineSlice } from './state'
+import { defineSlice, findUserByMobile } from './state'
 
 const LIFETIME_MS = 5 * 60 * 1000
+const RESEND_AFTER_MS = 60 * 1000
 const MAX_WRONG_TRIES = 5
 const SCENES = new Set(['1', '2', '3', '5'])
 const PHONE = /^1[3-9]\d{9}$/
@@ -27,6 +29,8 @@ interface IssuedCode {
 
 /** "phone|scene" → the latest code issued */
 const issued = defineSlice('smsCodes', () => new Map<string, IssuedCode>())
+/** phone → when a code was last sent to it */
+const lastSent = defineSlice('smsCodes.lastSent', () => new Map<string, number>())
 
 const keyOf = (phone: string, scene: string | number) => `${phone}|${String(scene)}`
 
@@ -36,6 +40,11 @@ register('sms-code', ({ fields }) => {
   const scene = (fields.type ?? '').trim()
   if (!PHONE.test(phone)) return fail('请输入正确的手机号')
   if (!SCENES.has(scene)) return fail('验证码类型错误')
+  // A reset code goes only to a registered number, and one phone gets one code a minute.
+  if (scene === '2' && !findUserByMobile(phone)) return fail('该手机号未注册')
+  const sentAt = lastSent().get(phone)
+  if (sentAt !== undefined && Date.now() - sentAt < RESEND_AFTER_MS) return fail('验证码发送过于频繁，请稍后再试')
+  lastSent().set(phone, Date.now())
   const code = String(randomInt(0, 10000)).padStart(4, '0')
   issued().set(keyOf(phone, scene), { phone, scene, code, expiresAt: Date.now() + LIFETIME_MS, used: false, wrongTries: 0 })
   return ok(null, '验证码发送成功')

@@ -15,7 +15,7 @@
  * (defaults below, for local tests only).
  */
 import { randomBytes } from 'node:crypto'
-import { toCents } from '../src/framework/money'
+import { cents as toCents } from './money'
 import { hashPassword } from './passwords'
 import usersFixture from './fixtures/users.json'
 

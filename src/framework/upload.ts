@@ -56,17 +56,25 @@ function pathOfPicked(image: PickedImage): string {
  * Uploads picked images one after the other and calls `complete` with one result per image, in order.
  * A refused or failed image gives an empty record, so positions still match the images.
  */
+interface UploadImageOptions {
+  /** `refused`: how many images the backend answered but did not keep. */
+  complete: (results: StoredFile[], refused: number) => void
+  formData?: Record<string, string>
+}
+
 export class UploadImage {
-  constructor(images: PickedImage[], options: { complete: (results: StoredFile[]) => void; formData?: Record<string, string> }) {
+  constructor(images: PickedImage[], options: UploadImageOptions) {
     void this.run(Array.isArray(images) ? images : [], options)
   }
 
-  private async run(images: PickedImage[], options: { complete: (results: StoredFile[]) => void; formData?: Record<string, string> }) {
+  private async run(images: PickedImage[], options: UploadImageOptions) {
     const results: StoredFile[] = []
+    let refused = 0
     for (const image of images) {
       const outcome = await uploadOneFile(pathOfPicked(image), options.formData)
       results.push(outcome.ok ? outcome.record : {})
+      if (!outcome.ok && outcome.refused) refused += 1
     }
-    options.complete(results)
+    options.complete(results, refused)
   }
 }

@@ -100,6 +100,20 @@ describe('zelkon-images-upload', () => {
     expect(uniDouble.callsOf('chooseImage')).toHaveLength(2)
   })
 
+  it.each([
+    ['a refused picture says so once, beside the kept one', ['blob:refused', 'blob:b'], ['图片上传失败，请重试'], 1],
+    ['two refused pictures say so once', ['blob:refused', 'blob:refused2'], ['图片上传失败，请重试'], 0],
+    ['kept pictures say nothing', ['blob:a', 'blob:b'], [], 2],
+  ])('%s', async (_, paths, toasts, kept) => {
+    const wrapper = mountWidget(host())
+    const vm = wrapper.vm as any
+    uniDouble.settings.chooseImagePaths = paths
+    vm.$refs.upload.manyChooseImage()
+    await settle(10)
+    expect(uniDouble.toasts()).toEqual(toasts)
+    expect(vm.imgList).toHaveLength(kept)
+  })
+
   it('a tap on a picture previews the whole list from that picture', async () => {
     const wrapper = mountWidget(host({ imgList: six.slice(0, 3) }))
     await wrapper.findAll('.picture')[1].trigger('click')

@@ -139,12 +139,13 @@ describe('sms-code', () => {
     for (let i = 0; i < 5; i++) consumeSmsCode('13800138000', '2', wrong)
     expect(consumeSmsCode('13800138000', '2', code)).toBe(false)
 
-    await postForm('sms-code', { mobile: '13800138000', type: '1' })
-    const later = await latestCode('13800138000', '1')
+    // Another phone: one phone gets one code a minute.
+    await postForm('sms-code', { mobile: '13900139000', type: '1' })
+    const later = await latestCode('13900139000', '1')
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
       vi.setSystemTime(Date.now() + 5 * 60 * 1000 + 1)
-      expect(consumeSmsCode('13800138000', '1', later)).toBe(false)
+      expect(consumeSmsCode('13900139000', '1', later)).toBe(false)
     } finally {
       vi.useRealTimers()
     }
