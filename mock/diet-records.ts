@@ -425,7 +425,7 @@ function childInputOf(fields: Record<string, string>): ChildInput | string {
     nickname,
     gender,
     birthday,
-    addres: [province.label, city.label, district.label].join(' '),
+    addres: [province.label, city.label, district.label].join(''),
     addres_province: province.value,
     addres_city: city.value,
     addres_district: district.value,

@@ -37,3 +37,14 @@ for (const address of ['/#/pages/nope/nope', '/#/pages/../x', '/#/pages/tabBar/h
     expect(errors).toEqual([])
   })
 }
+
+test('the first load asks for nothing the build lacks (a favicon included)', async ({ page }) => {
+  const missing: string[] = []
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url())
+  })
+  await page.goto('/')
+  await expect(page.locator('.uni-tabbar__item').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(missing).toEqual([])
+})

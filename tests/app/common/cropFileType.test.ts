@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { croppingUploadMixin } from '@/framework/mixins/croppingUpload'
+import { croppingUploadMixin } from '@/common/utils/croppingUpload'
 import ImageCropping from '@/pages/zelkon-built-in/image-cropping/image-cropping.vue'
 import { mountWithFramework, runPageHook } from '../../setup/mount'
 import { uniDouble } from '../../setup/uni'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { croppingUploadMixin, CROP_RESULT_EVENT } from '@/framework/mixins/croppingUpload'
+import { croppingUploadMixin, CROP_RESULT_EVENT } from '@/common/utils/croppingUpload'
 import { mountWithFramework, runPageHook } from '../../setup/mount'
 import { settle, uniDouble } from '../../setup/uni'
 

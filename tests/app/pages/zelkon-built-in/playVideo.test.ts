@@ -26,11 +26,18 @@ describe('video screen on the device', () => {
 })
 
 describe('video addresses', () => {
-  it.each(['file:///sdcard/a.mp4', 'javascript:alert(1)', 'https:evil.example/a.mp4', 'http://evil.example/a.mp4'])('%s plays nothing', async (src) => {
+  it.each(['file:///sdcard/a.mp4', 'javascript:alert(1)', 'https:evil.example/a.mp4', 'http://evil.example/a.mp4', '//evil.example/a.mp4', '/\\evil.example/a.mp4'])('%s plays nothing', async (src) => {
     const wrapper = mountWithFramework(PlayVideo)
     await runPageHook(wrapper, 'onLoad', { src })
     await settle()
     expect(wrapper.find('video').exists()).toBe(false)
     expect(plusDouble.videoCalls()).toEqual([])
   })
+})
+
+it('plays a video file of the app itself', async () => {
+  const wrapper = mountWithFramework(PlayVideo)
+  await runPageHook(wrapper, 'onLoad', { src: '/static/mall/rice-video.mp4' })
+  await settle()
+  expect(wrapper.find('video').attributes('src')).toBe('/static/mall/rice-video.mp4')
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import CustomFood from '@/pages/childrenPage/addZidingyiFood/addZidingyiFood.vue'
 import { rebuildRows, togglePick } from '@/pages/childrenPage/addZidingyiFood/nutrientRows'
-import { CROP_RESULT_EVENT } from '@/framework/mixins/croppingUpload'
+import { CROP_RESULT_EVENT } from '@/common/utils/croppingUpload'
 import { settle, uniDouble } from '../../../setup/uni'
 import { ok, openScreen, tapText, wait } from './helpers'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import ChildAccount from '@/pages/childrenPage/qzzh/qzzh.vue'
-import { CROP_RESULT_EVENT } from '@/framework/mixins/croppingUpload'
+import { CROP_RESULT_EVENT } from '@/common/utils/croppingUpload'
 import { popupShown } from '../../components/helpers'
 import { settle, uniDouble } from '../../../setup/uni'
 import { ok, openScreen, pick, tapText, wait } from './helpers'
@@ -51,6 +51,14 @@ async function fill(wrapper: any, count = steps.length) {
 }
 
 describe('child account screen', () => {
+  it('a region picked here is written as a loaded one, without blanks', async () => {
+    const wrapper = await open()
+    await pick(wrapper, 'regionPicker', '江苏省 南京市 鼓楼区', '江苏省 南京市 鼓楼区', {
+      obj: { province: { label: '江苏省', value: '320000' }, city: { label: '南京市', value: '320100' }, area: { label: '鼓楼区', value: '320106' } },
+    })
+    expect(wrapper.text()).toContain('江苏省南京市鼓楼区')
+  })
+
   it('opened without a query shows only "确认" and asks nothing', async () => {
     const wrapper = await open()
     expect(uniDouble.requests()).toEqual([])

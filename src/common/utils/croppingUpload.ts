@@ -1,11 +1,11 @@
 // The picture routine of the screens that edit a record with a picture: photo sheet, camera or album,
 // the built-in crop screen at 200 by 200, upload, then the stored file's id and address into the record.
 import { defineComponent } from 'vue'
-import { UploadImg } from '@/common/utils/uploadImg'
-import { firstPicked, imageFileProblem, pickedCropFileType } from '@/common/utils/imageFile'
-import type { StoredFile } from '../upload'
-import { buildUrl } from '../query'
-import { message } from '../message'
+import type { StoredFile } from '@/framework/upload'
+import { buildUrl } from '@/framework/query'
+import { message } from '@/framework/message'
+import { UploadImg } from './uploadImg'
+import { firstPicked, imageFileProblem, pickedCropFileType } from './imageFile'
 
 export const CROP_RESULT_EVENT = 'image-cropping-success'
 export const CROP_ROUTE = '/pages/zelkon-built-in/image-cropping/image-cropping'
