@@ -190,7 +190,8 @@ registerOrderSource({
   },
 })
 
-// Wallet recharges (mock/personal-state.ts): paid through a provider only, never from the balance.
+// Wallet recharges (mock/personal-state.ts): paid through a provider, or from the balance, which
+// the recharge then credits back with its bonus grains.
 const RECHARGE_SECONDS = 24 * 3600
 
 registerOrderSource({

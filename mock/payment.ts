@@ -8,7 +8,7 @@
  *   5f69e0271835d  POST { set_pay_password }   the first set-up
  *   645cc07566415  POST { order_sn, wxpaytype "AppPay" } or { ismini, order_sn, pay_type "wxpay", wxpaytype "apppay" }
  *   645cc048d1f34  POST { order_sn }           the Alipay order string
- *   641ea9f00a6ae  POST { order_sn, pay_password, score }  pays from the balance
+ *   641ea9f00a6ae  POST { order_sn, pay_password, score }  pays from the balance; a recharge answers { order_sn }
  *   62c92b9d5ada3  POST { order_sn, order_type "3" }  the order detail the cashiers read
  *   6415509c196eb  POST { order_sn }           the points order
  *   64215178a23ec  POST { order_sn }           method and time of a paid order
@@ -133,8 +133,16 @@ register('641ea9f00a6ae', ({ fields, user }) => {
   if (!known) return fail(ORDER_MISSING)
   const refusal = checkPayPassword(guest, fields.pay_password)
   if (refusal) return fail(refusal)
-  if (known.kind === 'recharge') return fail('充值不可使用余额支付')
   const order = payableOrderOf(guest, known.orderSn)
+  if (!isAnswer(order) && order.kind === 'recharge') {
+    // The tier's amount leaves the balance and comes back with the recharge, bonus grains on top.
+    if (grains > 0) return fail('充值不可使用米粒')
+    if (order.payableCents > guest.moneyCents) return fail('余额不足')
+    guest.moneyCents -= order.payableCents
+    addWalletEntry(guest, -order.payableCents, '充值支付')
+    order.markPaid({ method: 'balance', grains: 0 })
+    return ok({ order_sn: order.orderSn }, '支付成功')
+  }
   if (isAnswer(order)) return order
   if (grains > guest.score) return fail('米粒不足')
   if (grains > order.deductibleGrains) return fail('超出本单可抵扣米粒')

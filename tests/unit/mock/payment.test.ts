@@ -163,9 +163,21 @@ describe('payment stand-in', () => {
     expect((await post('6415509c196eb', other, { order_sn: POINTS_ORDER })).msg).toBe('订单不存在')
   })
 
-  it('a recharge is paid through the provider and credits the balance, never from the balance itself', async () => {
+  it('a recharge paid from the balance takes the amount and gives it back with the bonus grains', async () => {
+    rechargeOrders().byNumber.set('R2', { order_sn: 'R2', userId: 1, tierAid: 2, payableCents: 30000, bonus: 360, pay_type: '', invite_code: '', paid: false, pay_time: '' })
+    expect((await pay(guest, { order_sn: 'R2', score: '5' })).msg).toBe('充值不可使用米粒')
+    rechargeOrders().byNumber.get('R2')!.payableCents = 30000
+    expect((await pay(guest, { order_sn: 'R2' })).msg).toBe('余额不足')
+    rechargeOrders().byNumber.get('R2')!.payableCents = 10000
+    const paid = await pay(guest, { order_sn: 'R2' })
+    expect(paid).toMatchObject({ code: 1, data: { order_sn: 'R2' } })
+    expect(wallet(1)).toEqual({ money: 26850, score: 1200 + 360 })
+    expect((await pay(guest, { order_sn: 'R2' })).msg).toBe('订单已支付')
+    expect((await post('64215178a23ec', guest, { order_sn: 'R2' })).data.pay_type).toBe('余额支付')
+  })
+
+  it('a recharge is paid through the provider and credits the balance', async () => {
     rechargeOrders().byNumber.set('R1', { order_sn: 'R1', userId: 1, tierAid: 1, payableCents: 10000, bonus: 0, pay_type: '', invite_code: '', paid: false, pay_time: '' })
-    expect((await pay(guest, { order_sn: 'R1' })).msg).toBe('充值不可使用余额支付')
     const wechat = await post('645cc07566415', guest, { ismini: '0', order_sn: 'R1', pay_type: 'wxpay', wxpaytype: 'apppay' })
     expect(wechat.code).toBe(1)
     expect((await post('645cc07566415', other, { ismini: '0', order_sn: 'R1', pay_type: 'wxpay', wxpaytype: 'apppay' })).msg).toBe('订单不存在')
