@@ -51,15 +51,15 @@ register('64424fe115688', ({ origin }) => {
   return ok(fixture.methods.map((entry) => ({ ...entry, image: origin + entry.image })))
 }, { auth: true })
 
-register('5f64a4d364b44', ({ fields, user }) => {
+register('5f64a4d364b44', async ({ fields, user }) => {
   if (!('pay_password' in fields)) return ok({ falg: hasPayPassword(user!) ? '1' : 0 })
   if (fields.pay_password === '') return fail('请输入支付密码')
-  const refusal = checkPayPassword(user!, fields.pay_password)
+  const refusal = await checkPayPassword(user!, fields.pay_password)
   return refusal ? fail(refusal) : ok(null, '验证成功')
 }, { auth: true })
 
-register('5f69e0271835d', ({ fields, user }) => {
-  const refusal = setFirstPayPassword(user!, fields.set_pay_password ?? '')
+register('5f69e0271835d', async ({ fields, user }) => {
+  const refusal = await setFirstPayPassword(user!, fields.set_pay_password ?? '')
   return refusal ? fail(refusal) : ok(null, '设置成功')
 }, { auth: true })
 
@@ -124,14 +124,14 @@ function grainsOf(text: string | undefined): number | null {
   return /^\d{1,9}$/.test(value) ? Number(value) : null
 }
 
-register('641ea9f00a6ae', ({ fields, user }) => {
+register('641ea9f00a6ae', async ({ fields, user }) => {
   const guest = user!
   const grains = grainsOf(fields.score)
   if (grains === null) return fail('米粒数量有误')
   if (!fields.pay_password) return fail('请输入支付密码')
   const known = findPayableOrder(guest.id, fields.order_sn)
   if (!known) return fail(ORDER_MISSING)
-  const refusal = checkPayPassword(guest, fields.pay_password)
+  const refusal = await checkPayPassword(guest, fields.pay_password)
   if (refusal) return fail(refusal)
   const order = payableOrderOf(guest, known.orderSn)
   if (!isAnswer(order) && order.kind === 'recharge') {
