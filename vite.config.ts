@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { readBuildSettings, readPaymentSettings, readScreenRoutes, withPaymentProviders } from './scripts/build-settings'
+import { readAppMapKeys, readBuildSettings, readPaymentSettings, readScreenRoutes, withAppMapKeys, withPaymentProviders } from './scripts/build-settings'
 
 const uni = ((uniPlugin as any).default ?? uniPlugin) as () => Plugin[]
 
@@ -22,7 +22,7 @@ function dropOutsidePictures(): Plugin {
   }
 }
 
-// The App's payment providers take their ids from the build environment, never from the source.
+// The App's payment providers and its map and location SDK keys come from the build environment, never from the source.
 function paymentProviders(): Plugin {
   let outDir = ''
   return {
@@ -35,7 +35,8 @@ function paymentProviders(): Plugin {
       const file = join(outDir, 'manifest.json')
       if (process.env.UNI_PLATFORM !== 'app' || !existsSync(file)) return
       const manifest = JSON.parse(readFileSync(file, 'utf8'))
-      writeFileSync(file, JSON.stringify(withPaymentProviders(manifest, readPaymentSettings(process.env)), null, 2))
+      const written = withAppMapKeys(withPaymentProviders(manifest, readPaymentSettings(process.env)), readAppMapKeys(process.env))
+      writeFileSync(file, JSON.stringify(written, null, 2))
     },
   }
 }

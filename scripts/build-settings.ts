@@ -72,3 +72,24 @@ export function withPaymentProviders(manifest: Record<string, any>, settings: Pa
   }
   return copy
 }
+
+export interface AppMapKeys {
+  android: string
+  ios: string
+}
+
+/** The App's map and location SDK keys (TOVALO_AMAP_ANDROID_KEY, TOVALO_AMAP_IOS_KEY), empty unless set. */
+export function readAppMapKeys(env: Record<string, string | undefined>): AppMapKeys {
+  return { android: (env.TOVALO_AMAP_ANDROID_KEY ?? '').trim(), ios: (env.TOVALO_AMAP_IOS_KEY ?? '').trim() }
+}
+
+/** The App manifest as the kit writes it, with the map and location SDK keys; unchanged while both are empty. */
+export function withAppMapKeys(manifest: Record<string, any>, keys: AppMapKeys): Record<string, any> {
+  if (!keys.android && !keys.ios) return manifest
+  const copy = JSON.parse(JSON.stringify(manifest)) as Record<string, any>
+  const sdk = (((copy.plus ??= {}).distribute ??= {}).sdkConfigs ??= {})
+  const amap = { appkey_ios: keys.ios, appkey_android: keys.android }
+  sdk.maps = { ...(sdk.maps ?? {}), amap }
+  sdk.geolocation = { ...(sdk.geolocation ?? {}), amap: { __platform__: ['ios', 'android'], ...amap } }
+  return copy
+}

@@ -40,6 +40,15 @@ function defaults() {
     share: {} as Outcome<Record<string, unknown>>,
     saveImage: {} as Outcome<Record<string, unknown>>,
     clipboard: {} as Outcome<Record<string, unknown>>,
+    /** what `uni.getLocation` answers */
+    location: {
+      latitude: 32.0415, longitude: 118.7845,
+      address: { country: '中国', province: '江苏省', city: '南京市', district: '鼓楼区', street: '中山路', streetNum: '18号', poiName: '鼓楼广场' },
+    } as Outcome<Record<string, unknown>>,
+    /** what the map point picker answers */
+    chosenPlace: { name: '阳光小区', address: '江苏省南京市鼓楼区中山路100号', latitude: 32.0589, longitude: 118.7781 } as Outcome<Record<string, unknown>>,
+    /** what the scanner answers */
+    scan: { result: 'T-08', scanType: 'QR_CODE' } as Outcome<Record<string, unknown>>,
   }
 }
 
@@ -168,6 +177,18 @@ function createPlusDouble() {
     },
     closeAuthView() {
       uniDouble.calls.push({ api: 'closeAuthView', args: [] })
+    },
+    getLocation(options: any) {
+      uniDouble.calls.push({ api: 'getLocation', args: [options] })
+      answer(options, settings.location, 'getLocation')
+    },
+    chooseLocation(options: any) {
+      uniDouble.calls.push({ api: 'chooseLocation', args: [options] })
+      answer(options, settings.chosenPlace, 'chooseLocation')
+    },
+    scanCode(options: any) {
+      uniDouble.calls.push({ api: 'scanCode', args: [options] })
+      answer(options, settings.scan, 'scanCode')
     },
     createVideoContext(id: string) {
       uniDouble.calls.push({ api: 'createVideoContext', args: [id] })

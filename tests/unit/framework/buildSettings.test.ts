@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { readBuildSettings, readPaymentSettings, withPaymentProviders } from '../../../scripts/build-settings'
+import { readAppMapKeys, readBuildSettings, readPaymentSettings, withAppMapKeys, withPaymentProviders } from '../../../scripts/build-settings'
 
 describe('build settings', () => {
   it('reads hosts and switches from the environment', () => {
@@ -35,5 +35,22 @@ describe('build settings', () => {
     expect(withPaymentProviders({}, readPaymentSettings({})).plus.distribute.plugins.payment.weixin.appid).toBe('')
     // The kit's record is left as it was.
     expect(kitManifest.plus.distribute.plugins).toEqual({ audio: { mp3: {} } })
+  })
+})
+
+describe('App map keys in the manifest', () => {
+  const manifest = { plus: { distribute: { sdkConfigs: { oauth: { weixin: {} } } } } }
+
+  it('leaves the manifest alone while both keys are empty', () => {
+    expect(withAppMapKeys(manifest, readAppMapKeys({}))).toEqual({ plus: { distribute: { sdkConfigs: { oauth: { weixin: {} } } } } })
+  })
+
+  it('writes both keys into the map and location SDK settings, keeping the others', () => {
+    const written = withAppMapKeys(manifest, readAppMapKeys({ TOVALO_AMAP_ANDROID_KEY: ' android-key ', TOVALO_AMAP_IOS_KEY: 'ios-key' }))
+    expect(written.plus.distribute.sdkConfigs).toEqual({
+      oauth: { weixin: {} },
+      maps: { amap: { appkey_ios: 'ios-key', appkey_android: 'android-key' } },
+      geolocation: { amap: { __platform__: ['ios', 'android'], appkey_ios: 'ios-key', appkey_android: 'android-key' } },
+    })
   })
 })

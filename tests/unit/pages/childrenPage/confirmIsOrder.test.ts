@@ -1,0 +1,190 @@
+import { describe, expect, it } from 'vitest'
+import Confirm from '@/pages/childrenPage/confirmIsOrder/confirmIsOrder.vue'
+import { runPageHook } from '../../../setup/mount'
+import { settle, uniDouble } from '../../../setup/uni'
+import { ok, openScreen } from './helpers'
+
+const PREVIEW = '/m6275/66727c2e8bbe7'
+const DAYS = '/m6275/66762ffac501a'
+const OPTIONS = '/m6275/66f6547fcca2f'
+const COUPONS = '/m6275/5d916c0c775ff'
+const CREATE = '/m6275/6672b2dfc456d'
+
+const ADDRESS = { aid: '7', province: '江苏省', city: '南京市', district: '鼓楼区', detail: '中山路1号', real_name: '王五', mobile: '13912345678' }
+const preview = (extra: Record<string, unknown> = {}) =>
+  ok({ total_money: 30, pack_money: '2.00', car_list: [{ name: '红烧肉', num: 1, price: '18.00' }], canteen: { name: '新街口', addres: '中山南路8号', distance: '0.19' }, address: ADDRESS, ...extra })
+const COUPON_LIST = [
+  { aid: 'c10', money: '10.00', min_order_money: '30.00', name: '满30减10' },
+  { aid: 'c5', money: '5.00', min_order_money: '20.00', name: '满20减5' },
+  { aid: 'c125', money: '12.50', min_order_money: '50.00', name: '大额券' },
+]
+const OPTION_LIST = [
+  { send_icon: 'https://img.example/a.png', outside_money: '5.00', intraCode: 'EXPRESS' },
+  { send_icon: 'https://img.example/b.png', outside_money: '3.00', intraCode: 'STANDARD' },
+]
+
+async function open(previewExtra: Record<string, unknown> = {}, query: Record<string, string> = { canteen_id: '2', addres_lat: '', addres_lng: '', type: '1' }) {
+  uniDouble.answer(PREVIEW, preview(previewExtra))
+  uniDouble.answer(DAYS, ok([{ name: '今天', value: '2027-01-01', data: [{ name: '尽快送达' }, { name: '12:00-12:30' }] }]))
+  uniDouble.answer(COUPONS, ok(COUPON_LIST))
+  uniDouble.answer(OPTIONS, ok(OPTION_LIST))
+  const wrapper = await openScreen(Confirm, query)
+  await runPageHook(wrapper, 'onShow')
+  await settle()
+  return wrapper
+}
+
+const total = (wrapper: any) => wrapper.find('.money-total').text()
+
+type Step = [string, (vm: any) => unknown, string]
+
+const toTakeout: Step = ['takeout tab', (vm) => vm.clickCurrentTab('2'), '￥32.00']
+const confirmAsap = async (vm: any) => { vm.clickTimes(0); vm.sureSendTimes() }
+const chooseCoupon = (index: number) => (vm: any) => vm.chooseCoupon(vm.couponType[index])
+
+describe('order confirmation money', () => {
+  it.each<[string, Step[]]>([
+    ['the walk of options and coupons', [
+      toTakeout,
+      ['time confirmed', confirmAsap, '￥32.00'],
+      ['fee 5.00', (vm) => vm.clickCurrentpeisongTab(0), '￥37.00'],
+      ['coupon 10.00', chooseCoupon(0), '￥27.00'],
+      ['coupon 5.00 instead', chooseCoupon(1), '￥32.00'],
+      ['fee 3.00', (vm) => vm.clickCurrentpeisongTab(1), '￥30.00'],
+      ['coupon released', chooseCoupon(1), '￥35.00'],
+    ]],
+    ['a tab tap after an option keeps the fee out of the subtotal', [
+      toTakeout,
+      ['time confirmed', confirmAsap, '￥32.00'],
+      ['fee 5.00', (vm) => vm.clickCurrentpeisongTab(0), '￥37.00'],
+      ['dine-in', (vm) => vm.clickCurrentTab('1'), '￥30.00'],
+      ['takeout again', (vm) => vm.clickCurrentTab('2'), '￥37.00'],
+      ['fee 3.00', (vm) => vm.clickCurrentpeisongTab(1), '￥35.00'],
+    ]],
+    ['a new option list clears the chosen option', [
+      toTakeout,
+      ['time confirmed', confirmAsap, '￥32.00'],
+      ['fee 5.00', (vm) => vm.clickCurrentpeisongTab(0), '￥37.00'],
+      ['another time', async (vm) => { vm.timeShow = true; vm.clickTimes(1); vm.sureSendTimes() }, '￥32.00'],
+    ]],
+    ['a screen show drops the option and keeps the coupon', [
+      toTakeout,
+      ['time confirmed', confirmAsap, '￥32.00'],
+      ['fee 5.00', (vm) => vm.clickCurrentpeisongTab(0), '￥37.00'],
+      ['coupon 10.00', chooseCoupon(0), '￥27.00'],
+      ['shown again', (vm) => runPageHook({ vm }, 'onShow'), '￥22.00'],
+    ]],
+  ])('%s', async (_name, steps) => {
+    const wrapper = await open()
+    expect(total(wrapper)).toBe('￥30.00')
+    for (const [label, act, expected] of steps) {
+      await act(wrapper.vm)
+      await settle()
+      expect(total(wrapper), label).toBe(expected)
+    }
+  })
+
+  it('never goes below 0.00 when a coupon is above the subtotal', async () => {
+    const wrapper = await open({ total_money: 8, pack_money: '0.00' })
+    await wrapper.vm.chooseCoupon(wrapper.vm.couponType[2])
+    await settle()
+    expect(total(wrapper)).toBe('￥0.00')
+    expect(wrapper.find('.money-coupon').text()).toBe('-12.50')
+    wrapper.vm.couponShow = true
+    await settle()
+    expect(wrapper.findAll('.card__money').map((node: any) => node.text())).toEqual(['￥10', '￥5', '￥12.50'])
+  })
+
+  it('asks coupons with the subtotal, and only the latest preview applies', async () => {
+    const wrapper = await open()
+    uniDouble.hold(PREVIEW)
+    wrapper.vm.clickCurrentTab('2')
+    wrapper.vm.clickCurrentTab('1')
+    uniDouble.release(PREVIEW, preview({ total_money: 12 }), 1)
+    await settle()
+    uniDouble.release(PREVIEW, preview({ total_money: 99 }), 0)
+    await settle()
+    expect(total(wrapper)).toBe('￥12.00')
+    expect(uniDouble.requests(COUPONS).map((request) => request.data.money)).toEqual(['30.00', '12.00'])
+    expect(uniDouble.requests(PREVIEW).map((request) => [request.data.foodType, request.data.addres_lat, request.data.addres_lng])).toEqual([
+      [1, '31.962374', '118.799694'], [2, '31.962374', '118.799694'], [1, '31.962374', '118.799694'],
+    ])
+  })
+
+  it('a coupon on takeout without an option is refused', async () => {
+    const wrapper = await open()
+    await wrapper.vm.clickCurrentTab('2')
+    await settle()
+    wrapper.vm.chooseCoupon(wrapper.vm.couponType[0])
+    expect(uniDouble.toasts()).toEqual(['请选择配送方式'])
+    expect(total(wrapper)).toBe('￥32.00')
+  })
+})
+
+describe('order confirmation submit', () => {
+  it.each<[string, (vm: any) => unknown, string]>([
+    ['no time', () => undefined, '请选择送达时间'],
+    ['no address', async (vm) => { await confirmAsap(vm); vm.address_id = '' }, '请选择外卖地址'],
+    ['no option', confirmAsap, '请选择配送方式'],
+  ])('takeout stops at %s and sends nothing', async (_name, prepare, text) => {
+    const wrapper = await open()
+    await wrapper.vm.clickCurrentTab('2')
+    await settle()
+    await prepare(wrapper.vm)
+    await settle()
+    await wrapper.vm.submitOrder()
+    expect(uniDouble.toasts().at(-1)).toBe(text)
+    expect(uniDouble.requests(CREATE)).toHaveLength(0)
+  })
+
+  it('sends the fourteen fields once and hands the answer to the cashier', async () => {
+    const wrapper = await open()
+    await wrapper.vm.clickCurrentTab('2')
+    await settle()
+    await confirmAsap(wrapper.vm)
+    await settle()
+    wrapper.vm.clickCurrentpeisongTab(0)
+    wrapper.vm.chooseCoupon(wrapper.vm.couponType[0])
+    wrapper.vm.remark = '少辣&多=醋'
+    uniDouble.hold(CREATE)
+    wrapper.vm.submitOrder()
+    await wrapper.vm.submitOrder()
+    expect(uniDouble.toasts()).toEqual(['提交中'])
+    uniDouble.release(CREATE, ok({ order_sn: '202701011200000001', deductible_quantity: '540', rice_deduction_ratio: '100' }))
+    await settle()
+    const [request] = uniDouble.requests(CREATE)
+    expect(request.data).toEqual({
+      type: '1', order_money: '30.00', pack_money: '2.00', outside_money: '5.00', payable_money: '27.00', coupon_id: 'c10',
+      send_type: 2, canteen_id: '2', address_id: '7', remark: '少辣&多=醋', distance: '0.19', send_time: '尽快送达',
+      table_number: '', intraCode: 'EXPRESS',
+    })
+    expect(uniDouble.callsOf('redirectTo')[0].url).toBe('/pages/zfmk/foodPay/foodPay?order_sn=202701011200000001&money=27.00&deductible_quantity=540&rice_deduction_ratio=100')
+  })
+
+  it('a refused creation toasts its msg and allows another submit', async () => {
+    const wrapper = await open()
+    uniDouble.answer(CREATE, { code: 0, msg: '订单金额有误，请返回重新确认' })
+    await wrapper.vm.submitOrder()
+    await wrapper.vm.submitOrder()
+    expect(uniDouble.toasts()).toEqual(['订单金额有误，请返回重新确认', '订单金额有误，请返回重新确认'])
+    expect(uniDouble.callsOf('redirectTo')).toHaveLength(0)
+  })
+
+  it('a picked address empties coupon, options and time, and asks a new preview with it', async () => {
+    const wrapper = await open()
+    await wrapper.vm.clickCurrentTab('2')
+    await settle()
+    await confirmAsap(wrapper.vm)
+    await settle()
+    wrapper.vm.clickCurrentpeisongTab(0)
+    wrapper.vm.chooseCoupon(wrapper.vm.couponType[0])
+    uniDouble.uni.$emit('isokaddid', '9')
+    await settle()
+    expect(uniDouble.requests(PREVIEW).at(-1)?.data.address_id).toBe('9')
+    expect(wrapper.findAll('.option')).toHaveLength(0)
+    expect(wrapper.text()).toContain('选择时间')
+    expect(total(wrapper)).toBe('￥32.00')
+    await runPageHook(wrapper, 'onUnload')
+    expect(uniDouble.listenerCount('isokaddid')).toBe(0)
+  })
+})
