@@ -161,7 +161,7 @@ describe('child account screen', () => {
   it('shows "男" for gender "1"', async () => {
     uniDouble.answer(ONE_CHILD, ok({ ...CHILD, gender: '1' }))
     const wrapper = await open({ user_id: '101' })
-    expect(wrapper.find('.row__value').text()).toBe('男')
+    expect(wrapper.find('.picker-row__value').text()).toBe('男')
   })
 
   it('refuses an edit until the child has loaded, and after a failed load, so the stored child is not emptied', async () => {
