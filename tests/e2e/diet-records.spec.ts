@@ -133,7 +133,7 @@ test('a child account added, edited and deleted shows so in the home tab\'s popu
   await confirmPicker(page)
   await currentScreen(page).getByText('住址', { exact: true }).click()
   await confirmPicker(page)
-  await expect(currentScreen(page).locator('.row__value').nth(2)).not.toHaveText('请选择')
+  await expect(currentScreen(page).locator('.picker-row__value').nth(2)).not.toHaveText('请选择')
   const fields = currentScreen(page).locator('uni-input input')
   await fields.nth(1).fill('中山路100号')
   await fields.nth(2).fill('30.00')
