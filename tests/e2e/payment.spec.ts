@@ -262,3 +262,56 @@ test('WeChat Pay at the food cashier: the dine-in order turns paid and the resul
   expect(detail.data.status).toBe(2)
   expect(await walletOf(request, token)).toEqual({ user_money: '268.50', score: 1200 })
 })
+
+test('the main road: menu, dish, "选好了", "扫码订单", the set-up on the way, grains and the pay password, "支付成功", "返回首页"', async ({ page, request }) => {
+  const token = await openSignedIn(page, request, NEW_GUEST, '/pages/childrenPage/privateFood/privateFood')
+  const screen = () => currentScreen(page)
+  await expect(screen().locator('.restaurant__name')).toHaveText('新街口智慧餐厅')
+  const dish = (name: string) => screen().locator('.dish').filter({ hasText: name })
+  await dish('红烧肉').locator('.dish__step').last().click()
+  await expect(dish('红烧肉').locator('.dish__num')).toHaveText('1')
+  await dish('红烧肉').locator('.dish__step').last().click()
+  await expect(dish('红烧肉').locator('.dish__num')).toHaveText('2')
+  await screen().locator('.bar__done').click()
+
+  await expect(page).toHaveURL(/confirmIsOrder/)
+  await expect(screen().locator('.money-total')).toHaveText(/^￥\d+\.\d\d$/)
+  const total = (await screen().locator('.money-total').innerText()).slice(1)
+  await page.evaluate(() => Object.assign((window as any).__tovaloStandIns.scanner, { outcome: 'text', text: 'B区-12桌' }))
+  await tap(page, '扫码订单')
+
+  // The cashier replaced the confirmation.
+  await expect(page).toHaveURL(/zfmk\/foodPay\/foodPay\?order_sn=\d{18}&money=[\d.]+&deductible_quantity=\d+&rice_deduction_ratio=100$/)
+  const query = new URL(page.url().replace('#/', '')).searchParams
+  const orderSn = query.get('order_sn')!
+  expect(query.get('money')).toBe(total)
+  const grains = Math.min(300, Number(query.get('deductible_quantity')))
+  await expect(screen().locator('.cashier__amount')).toHaveText('￥' + total)
+  await tap(page, '全部使用')
+  await expect(screen().locator('.cashier__grain-input input')).toHaveValue(String(grains))
+  await method(page, 'balance').click()
+  await payNow(page)
+  await tap(page, '确定')
+  await digits(page).fill('135246')
+  await tap(page, '下一步')
+  await digits(page).fill('135246')
+  await tap(page, '保存')
+  await expect(page).toHaveURL(/foodPay/)
+  await payNow(page)
+  await digits(page).fill('135246')
+  await tap(page, '确定')
+
+  await expect(page).toHaveURL(RESULT)
+  await expect(screen().getByText('支付成功')).toBeVisible()
+  await expect(screen().locator('[data-line="method"]')).toHaveText('支付方式:余额支付')
+  await expect(screen().locator('[data-line="time"]')).toHaveText(/^支付时间\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  await tap(page, '返回首页')
+  await expect(page).toHaveURL(/#\/(pages\/tabBar\/homePage\/homePage)?$/)
+
+  // Dine-in, paid: waiting to dine; the total less the grains at 100 a yuan came from 500.00.
+  const detail = await (await request.post('/api/m6275/62c92b9d5ada3', { headers: { 'user-token': token }, form: { order_sn: orderSn, order_type: '3' } })).json()
+  expect(detail.data.status).toBe(2)
+  const [whole, part] = total.split('.')
+  const left = 50000 - (Number(whole) * 100 + Number(part) - grains)
+  expect(await walletOf(request, token)).toEqual({ user_money: `${Math.floor(left / 100)}.${String(left % 100).padStart(2, '0')}`, score: 300 - grains })
+})
