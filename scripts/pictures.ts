@@ -277,4 +277,10 @@ export const pictures: PictureEntry[] = [
   { file: '308.png', role: '新增地址', glyph: 'plus', size: 40 },
   { file: '309.png', role: '删除地址', glyph: 'delete', size: 40, color: COLORS.greyText },
   { file: '310.png', role: '编辑地址', glyph: 'edit', size: 40, color: COLORS.greyText },
+  // account cancellation
+  { file: '174.png', role: '注销账号警示', glyph: 'close', size: 64, color: COLORS.white, plate: 'circle', plateColor: COLORS.red },
+  { file: '175.png', role: '注销原因（未选）', glyph: 'ring', size: 40, color: COLORS.greyText },
+  { file: '171.png', role: '注销申请提交成功', glyph: 'check', size: 160, color: COLORS.white, plate: 'circle', plateColor: COLORS.green },
+  { file: '172.png', role: '注销申请处理中', glyph: 'clock', size: 160, color: COLORS.white, plate: 'circle', plateColor: COLORS.orange },
+  { file: '173.png', role: '注销申请驳回', glyph: 'close', size: 160, color: COLORS.white, plate: 'circle', plateColor: COLORS.red },
 ]

@@ -1,5 +1,5 @@
-// H5 takes the browser's own multi-line box: the kit's textarea would add its widget to the bundle
-// every screen loads.
+// The H5 form of a multi-line box, the browser's own: the kit's textarea would add its widget to the
+// bundle every screen loads.
 import { defineComponent, h } from 'vue'
 
 export default defineComponent({
