@@ -178,8 +178,8 @@ export interface CartLine {
   num: number
   /** 0: the line cannot be bought */
   is_check: number
-  /** 2: the quantity cannot be changed */
-  is_valid: number
+  /** 2: the quantity cannot be changed; absent counts as changeable */
+  is_valid?: number
 }
 
 export const carts = defineSlice('mall.carts', () => {
@@ -553,7 +553,7 @@ export function cartLineView(line: CartLine, origin = '') {
     stock: sku?.stock ?? 0,
     is_sale: goods?.is_sale ?? 0,
     is_check: line.is_check,
-    is_valid: line.is_valid,
+    is_valid: line.is_valid ?? 1,
     shop_price: moneyText(sku?.priceCents ?? 0),
     is_integral: goods?.is_integral ?? 0,
   }

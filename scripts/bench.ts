@@ -196,9 +196,12 @@ async function main() {
     const panes: PaneFigures[] = []
     const paging: PagingFigures[] = []
     for (let run = 0; run < runs; run += 1) {
+      console.error(`run ${run + 1} of ${runs}`)
       figures.push(await homeFigures(browser))
       pages.push(await foodPage(browser))
+      console.error('mall pane')
       panes.push(await mallPane(browser))
+      console.error('goods paging')
       paging.push(await goodsPaging(browser))
     }
     const show = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ')

@@ -283,4 +283,12 @@ export const pictures: PictureEntry[] = [
   { file: '171.png', role: '注销申请提交成功', glyph: 'check', size: 160, color: COLORS.white, plate: 'circle', plateColor: COLORS.green },
   { file: '172.png', role: '注销申请处理中', glyph: 'clock', size: 160, color: COLORS.white, plate: 'circle', plateColor: COLORS.orange },
   { file: '173.png', role: '注销申请驳回', glyph: 'close', size: 160, color: COLORS.white, plate: 'circle', plateColor: COLORS.red },
+  // mall cart and goods favourites
+  { file: '/static/empty/cart.png', role: '购物车为空', glyph: 'cart', size: 280, color: COLORS.greyLine },
+  { file: '/static/cart/no.png', role: '购物车：不可购买', glyph: 'lock', size: 180, color: COLORS.white, plate: 'circle', plateColor: '#7A7E83' },
+  { file: '/static/cart/sellOut.png', role: '购物车：已售罄', glyph: 'empty-box', size: 180, color: COLORS.white, plate: 'circle', plateColor: COLORS.red },
+  { file: '/static/cart/shelf.png', role: '购物车：已下架', glyph: 'shop', size: 180, color: COLORS.white, plate: 'circle', plateColor: '#7A7E83' },
+  { file: '/static/cart/tick-on.png', role: '购物车勾选（已选）', glyph: 'check', size: 40, color: COLORS.white, plate: 'circle', plateColor: COLORS.orange },
+  { file: '/static/cart/tick-off.png', role: '购物车勾选（未选）', glyph: 'ring', size: 40, color: COLORS.greyText },
+  { file: '237.png', role: '收藏编辑：未选', glyph: 'ring', size: 40, color: COLORS.greyText },
 ]
