@@ -133,7 +133,9 @@ async function mallPane(browser: Browser): Promise<PaneFigures> {
       }
       requestAnimationFrame(watch)
     }
-  })`)
+  })
+  // Not awaited here: the promise settles after the tap below.
+  undefined`)
   await page.evaluate('window.__paneStart()')
   await page.locator('uni-page:visible .mall__area', { hasText: '性能测试' }).click()
   const figures = await withinTime('mall pane', page.evaluate<PaneFigures>('window.__paneFigures'))
@@ -199,9 +201,7 @@ async function main() {
       console.error(`run ${run + 1} of ${runs}`)
       figures.push(await homeFigures(browser))
       pages.push(await foodPage(browser))
-      console.error('mall pane')
       panes.push(await mallPane(browser))
-      console.error('goods paging')
       paging.push(await goodsPaging(browser))
     }
     const show = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ')

@@ -189,6 +189,8 @@ test('goods detail: video slide, favourite, freight and notice sheets, the popup
   await expect(tag('袋装')).toHaveClass(/specs__tag--on/)
   await screen.locator('.specs__button', { hasText: '确定' }).click()
   await expect(page).toHaveURL(/\/pages\/mall\/directOrder\/directOrder\?goods_id=1001&sku_id=100101&num=2&money=119.80&number=2&address_id=&is_integral=1$/)
+  // The confirmation settles before the guest comes back.
+  await expect(currentScreen(page).getByText('提交订单', { exact: true })).toBeVisible()
   await page.goBack()
   const addressRow = currentScreen(page).locator('[data-row="address"]')
   await expect(addressRow).toContainText('江苏省南京市鼓楼区汉中路8号金陵小区2栋301')
