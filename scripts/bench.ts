@@ -173,7 +173,7 @@ async function goodsPaging(browser: Browser): Promise<PagingFigures> {
       window.scrollTo(0, document.documentElement.scrollHeight)
     }
     next()
-  })`))
+  })`), 600_000)
   const heapMb = await page.evaluate<number>(`performance.memory ? performance.memory.usedJSHeapSize / 1048576 : 0`)
   await page.context().close()
   return { early: times[0] ?? 0, late: times.at(-1) ?? 0, heapMb }
