@@ -8,6 +8,7 @@
  * Routes:
  *   /api/m6275/<id>        GET (query) and POST (form, JSON or multipart); see mock/registry.ts
  *   /upload/<name>         pictures stored by the image upload
+ *   /invoice-files/<id>.pdf|png  the file of an issued invoice (mock/invoices.ts)
  *   /__mock/reset          POST: rebuild every record from mock/fixtures/
  *   /__mock/log?since=N    GET: requests after sequence N (passwords masked)
  *   /__mock/<name>         test routes of the areas (sms-codes, app-update, ...)
@@ -39,6 +40,7 @@ import { appendLog, readLog } from './request-log'
 import * as state from './state'
 import { serveStatic } from './static'
 import { getUpload } from './upload'
+import { invoiceFile } from './invoices'
 import { answerGeocode } from './geocode'
 
 const API_PREFIX = '/api/m6275/'
@@ -185,7 +187,10 @@ function isVideoSnapshot(url: URL): boolean {
 }
 
 function serveUpload(res: ServerResponse, name: string, head: boolean): void {
-  const image = getUpload(name)
+  serveFile(res, getUpload(name), head)
+}
+
+function serveFile(res: ServerResponse, image: { contentType: string; data: Buffer } | null, head: boolean): void {
   if (!image) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
     res.end('Not found')
@@ -228,6 +233,9 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       return
     } else if (path.startsWith('/upload/')) {
       serveUpload(res, path.slice('/upload/'.length), req.method === 'HEAD')
+      return
+    } else if (path.startsWith('/invoice-files/')) {
+      serveFile(res, invoiceFile(path.slice('/invoice-files/'.length)), req.method === 'HEAD')
       return
     } else if (isVideoSnapshot(url)) {
       work = serveStatic(h5Root, path.replace(/\.mp4$/i, '.snapshot.png'), req, res)

@@ -1,5 +1,6 @@
 // Times roads in Chromium against the stand-in and prints their medians (asserts nothing):
 //   home figures  navigation to the home tab's day figures on screen, signed in
+//   mine card     a tap on the "我的" tab to the user card painted with the guest's rice grains
 //   food page     a scroll to the foot of the food library until 15 more rows are on screen
 //   mall pane     a tap on a bench category of 1,000 goods on the mall tab: to the first cards
 //                 painted, to all cards, the longest task, the JS heap after
@@ -59,6 +60,24 @@ async function homeFigures(browser: Browser): Promise<number> {
   const painted = await page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))))
   await page.context().close()
   return painted
+}
+
+/** Milliseconds from a tap on the "我的" tab to the frame after the user card shows the grains. */
+async function mineCard(browser: Browser): Promise<number> {
+  const page = await signedInPage(browser)
+  // From the mall tab: the home tab's offer dialog would cover the tab bar.
+  await page.goto(base + '/#/pages/tabBar/shangcheng/shangcheng')
+  await page.waitForSelector('.uni-tabbar__item')
+  const tab = page.locator('.uni-tabbar__item').nth(3)
+  const start = await page.evaluate(() => performance.now())
+  await tab.click()
+  await page.waitForFunction(() => {
+    const node = document.querySelector('[data-figure="score"]')
+    return !!node && /米粒：\d/.test(node.textContent ?? '')
+  })
+  const painted = await page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))))
+  await page.context().close()
+  return painted - start
 }
 
 /** Milliseconds from a scroll to the list's foot to the frame showing rows 16 to 30. */
@@ -194,12 +213,14 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const figures: number[] = []
+    const mine: number[] = []
     const pages: number[] = []
     const panes: PaneFigures[] = []
     const paging: PagingFigures[] = []
     for (let run = 0; run < runs; run += 1) {
       console.error(`run ${run + 1} of ${runs}`)
       figures.push(await homeFigures(browser))
+      mine.push(await mineCard(browser))
       pages.push(await foodPage(browser))
       panes.push(await mallPane(browser))
       paging.push(await goodsPaging(browser))
@@ -208,6 +229,7 @@ async function main() {
     const line = (label: string, values: number[], unit = 'ms') =>
       console.log(`${label}: median ${median(values).toFixed(unit === 'MB' ? 1 : 0)} ${unit} over ${runs} runs (${show(values)})`)
     line('home figures painted', figures)
+    line('"我的" tab tap to the user card painted', mine)
     line('food library page of 15 appended', pages)
     line(`mall tab, ${BENCH_GOODS} goods: tap to first cards painted`, panes.map((entry) => entry.firstCards))
     line(`mall tab, ${BENCH_GOODS} goods: tap to all cards`, panes.map((entry) => entry.allCards))
