@@ -7,7 +7,9 @@ import { IS_DEV, PAGE_SIZE, SYSTEM_CONFIG } from './config'
 import { frameworkPlugin } from './framework/plugin'
 import { i18n } from './framework/i18n'
 import { appGlobals } from './framework/appGlobals'
+// #ifdef APP-PLUS
 import { startPermissionListener } from './platform/permissions'
+// #endif
 import { exposeTestHooks } from './platform/standIn'
 
 export function createApp() {
@@ -27,7 +29,9 @@ export function createApp() {
   appGlobals.$showModal = (options: UniApp.ShowModalOptions) => uni.showModal(options)
   globals.$showModal = appGlobals.$showModal
 
+  // #ifdef APP-PLUS
   startPermissionListener()
+  // #endif
   exposeTestHooks()
   return { app, Pinia }
 }

@@ -45,7 +45,10 @@ export const themeColorConfig = {
   bdColor: { 0: '#FF8402', 2: '#EEEEEE', 4: '#E5E5E5', 6: '#DDDDDD', 8: '#FFD2A6' } as Record<number, string>,
 }
 
-const permissionTipRows: Array<[string, string, string]> = [
+// Only the App asks Android for permissions; the browser build carries no tips.
+let permissionTipRows: Array<[string, string, string]> = []
+// #ifdef APP-PLUS
+permissionTipRows = [
   ['android.permission.INTERNET', '使用网络权限', '与服务器进行数据交换，如同步用户数据、获取最新信息等'],
   ['android.permission.READ_EXTERNAL_STORAGE', '读写SD卡权限', '访问用户的媒体库，如音乐播放列表、照片相册等'],
   ['android.permission.WRITE_EXTERNAL_STORAGE', '读写SD卡权限', '访问用户的媒体库，如音乐播放列表、照片相册等'],
@@ -54,6 +57,7 @@ const permissionTipRows: Array<[string, string, string]> = [
   ['android.permission.ACCESS_COARSE_LOCATION', '定位权限', '根据用户位置提供附近的商家、景点、餐厅等信息'],
   ['android.permission.ACCESS_FINE_LOCATION', '定位权限', '根据用户位置提供附近的商家、景点、餐厅等信息'],
 ]
+// #endif
 export const permissionTips: Record<string, string> = Object.fromEntries(
   permissionTipRows.map(([name, title, content]) => [
     name,
