@@ -19,12 +19,15 @@ const INVITE = '请输入邀请码（选填）'
 const tap = (page: Page, text: string) => currentScreen(page).getByText(text, { exact: true }).click()
 const tickAgreement = (page: Page) => currentScreen(page).locator('.zelkon-flex-switch-new').click()
 /** The identity the WeChat stand-in hands over at the next WeChat sign-in. */
-const useWechatIdentity = (page: Page) =>
-  page.evaluate(() => {
+const useWechatIdentity = async (page: Page) => {
+  // The sign-in code, and with it the WeChat stand-in, may load after the screen's first paint.
+  await page.waitForFunction(() => (window as any).__tovaloStandIns?.wechat)
+  await page.evaluate(() => {
     const wechat = (window as any).__tovaloStandIns.wechat
     wechat.openId = 'e2e-openid'
     wechat.unionId = 'e2e-unionid'
   })
+}
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('USER_TOKEN'))
 
 async function askForCode(page: Page, phone: string) {
