@@ -175,6 +175,11 @@ function expire(order: FoodOrder): void {
   if (isPastDeadline(order)) cancelFoodOrder(order)
 }
 
+/** Takes a deleted order out of every list and read; its coupon stays used. */
+export function removeFoodOrder(order: FoodOrder): void {
+  order.cancelled = true
+}
+
 /** The guest's order by number, null for another guest's, an unknown or a cancelled one. */
 export function findFoodOrder(userId: number, orderSn: unknown): FoodOrder | null {
   const sn = String(orderSn ?? '')

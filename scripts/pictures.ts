@@ -291,4 +291,12 @@ export const pictures: PictureEntry[] = [
   { file: '/static/cart/tick-on.png', role: '购物车勾选（已选）', glyph: 'check', size: 40, color: COLORS.white, plate: 'circle', plateColor: COLORS.orange },
   { file: '/static/cart/tick-off.png', role: '购物车勾选（未选）', glyph: 'ring', size: 40, color: COLORS.greyText },
   { file: '237.png', role: '收藏编辑：未选', glyph: 'ring', size: 40, color: COLORS.greyText },
+  // food order detail
+  { file: '295.png', role: '订单详情：立即付款', glyph: 'wallet', size: 56 },
+  { file: '296.png', role: '订单详情：取消或删除订单', glyph: 'delete', size: 56, color: COLORS.greyText },
+  { file: '297.png', role: '订单详情：联系商家', glyph: 'phone', size: 56 },
+  { file: '298.png', role: '费用说明', glyph: 'message', size: 28, color: COLORS.greyText },
+  { file: '299.png', role: '订单详情：申请退款', glyph: 'coupon', size: 56 },
+  { file: '319.png', role: '订单详情：查看配送', glyph: 'location', size: 56 },
+  { file: '335.png', role: '订单详情：骑手电话', glyph: 'phone', size: 56, color: COLORS.green },
 ]

@@ -27,4 +27,10 @@ export function filterGoodsPrice(record: unknown): string {
   return price === undefined || price === null || price === '' ? '0.00' : String(price)
 }
 
+/** An 11-digit number as its first three digits, "****" and its last four; anything else unchanged. */
+export function hidePhoneMiddle(phone: unknown): string {
+  const text = phone === null || phone === undefined ? '' : String(phone)
+  return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text
+}
+
 export const displayFilters = { frontPrice, laterPrice, filterGoodsPrice }

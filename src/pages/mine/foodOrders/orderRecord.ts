@@ -1,0 +1,105 @@
+// A food order as the lists and the detail read it: `status` a number from arrival on, lines as
+// lists, money as text; and the actions the two share (pay again, call).
+import { buildUrl } from '@/framework/query'
+import { makePhoneCall } from '@/platform/phone'
+import { isIos } from '@/platform/system'
+
+export const CASHIER_ROUTE = '/pages/zfmk/foodPay/foodPay'
+
+export interface FoodOrderItem {
+  name: string
+  num: string
+  taste: string
+}
+
+export interface FoodOrderLine {
+  thumb: string
+  name: string
+  taste: string
+  num: string
+  price: string
+  food: FoodOrderItem[]
+}
+
+export interface FoodOrderRecord {
+  [field: string]: unknown
+  order_sn: string
+  order_type: string
+  status: number
+  status_name: string
+  food_list: FoodOrderLine[]
+  payable_money: string
+  real_money: string
+  end_pay_time: number
+  deductible_quantity: string
+  rice_deduction_ratio: string
+  phone: string
+  table_number: string
+}
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+const record = (value: unknown): Record<string, unknown> =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
+
+/** A status as a number; anything unreadable as -1, which matches no state. */
+export function statusOf(value: unknown): number {
+  const number = typeof value === 'number' ? value : /^\s*\d+\s*$/.test(text(value)) ? Number(text(value)) : NaN
+  return Number.isInteger(number) ? number : -1
+}
+
+export function foodOrderOf(value: unknown): FoodOrderRecord {
+  const raw = record(value)
+  return {
+    ...raw,
+    order_sn: text(raw.order_sn),
+    order_type: text(raw.order_type),
+    status: statusOf(raw.status),
+    status_name: text(raw.status_name),
+    food_list: list(raw.food_list).map((entry) => {
+      const line = record(entry)
+      return {
+        thumb: text(line.thumb),
+        name: text(line.name),
+        taste: text(line.taste),
+        num: text(line.num),
+        price: text(line.price),
+        food: list(line.food).map((item) => {
+          const part = record(item)
+          return { name: text(part.name), num: text(part.num), taste: text(part.taste) }
+        }),
+      }
+    }),
+    payable_money: text(raw.payable_money),
+    real_money: text(raw.real_money),
+    end_pay_time: Number(text(raw.end_pay_time)) || 0,
+    deductible_quantity: text(raw.deductible_quantity),
+    rice_deduction_ratio: text(raw.rice_deduction_ratio),
+    phone: text(raw.phone),
+    table_number: text(raw.table_number),
+  }
+}
+
+/** The food cashier for an order: number, its payable as the amount, its grains and ratio. */
+export function cashierUrl(order: FoodOrderRecord): string {
+  return buildUrl(CASHIER_ROUTE, {
+    order_sn: order.order_sn,
+    money: order.payable_money,
+    deductible_quantity: order.deductible_quantity,
+    rice_deduction_ratio: order.rice_deduction_ratio,
+  })
+}
+
+/** At once on iOS; elsewhere an action sheet of the number and "呼叫", of which only "呼叫" calls. */
+export function callWithChoice(phone: string): void {
+  if (isIos()) {
+    makePhoneCall(phone).catch(() => undefined)
+    return
+  }
+  uni.showActionSheet({
+    itemList: [phone, '呼叫'],
+    success: (result) => {
+      if (result.tapIndex === 1) makePhoneCall(phone).catch(() => undefined)
+    },
+  })
+}

@@ -1,0 +1,101 @@
+// Food orders after creation: the lists by status, cancel, delete, paying again, and the detail with
+// its rider, fee notes, copy and route map.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { currentScreen, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+
+const PHONE = '13900139000'
+const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
+const ORDERS = '/pages/mine/foodOrders/foodOrders'
+const toast = (page: Page) => page.locator('.uni-simple-toast__text')
+const screen = currentScreen
+const card = (page: Page, text: string) => screen(page).locator('.card').filter({ hasText: text })
+
+async function signedIn(page: Page, request: APIRequestContext, route: string) {
+  const { token, userinfo } = await signInByApi(request, PHONE, PASSWORD)
+  await page.goto('/')
+  const { user_token: _token, ...stored } = userinfo
+  await storeSignIn(page, token, stored)
+  await page.reload()
+  await expect(screen(page).getByText('私房美食')).toBeVisible()
+  await page.evaluate((url) => (window as any).__tovaloTest.navigateTo(url), route)
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+})
+
+test('"美食订单" at "配送中", the tabs, cancel, delete and paying again', async ({ page, request }) => {
+  const { last } = await readLog(request)
+  await signedIn(page, request, ORDERS + '?waimaiCurrent=3')
+  await expect(screen(page).locator('.tabs__tab--on')).toHaveText('配送中')
+  await expect(screen(page).locator('.card')).toHaveCount(1)
+  await expect(screen(page).locator('.card')).toContainText('共3件')
+  const asked = (await readLog(request, last)).entries.filter((entry) => entry.endpoint === '667699ef0a950')
+  expect(asked.map((entry) => entry.fields.status)).toEqual(['2'])
+
+  await screen(page).getByText('售后', { exact: true }).click()
+  await expect(screen(page).locator('.card-status')).toHaveText(['售后处理中', '售后已完成'])
+  await expect(screen(page).locator('.actions__button')).toHaveCount(0)
+
+  await screen(page).getByText('待付款', { exact: true }).click()
+  await expect(screen(page).locator('.card')).toHaveCount(1)
+  await card(page, '剩余支付时间').getByText('取消订单').click()
+  await expect(screen(page).getByText('确定要取消订单吗？')).toBeVisible()
+  await screen(page).locator('.dialog__button', { hasText: '确定' }).click()
+  await expect(screen(page).locator('.card')).toHaveCount(0)
+
+  await screen(page).getByText('已完成', { exact: true }).click()
+  await expect(screen(page).locator('.card')).toHaveCount(1)
+  await screen(page).getByText('删除订单').click()
+  await screen(page).locator('.dialog__button', { hasText: '确定' }).click()
+  await expect(screen(page).locator('.card')).toHaveCount(0)
+
+  await screen(page).getByText('堂食订单', { exact: true }).click()
+  await expect(screen(page).locator('.tabs__tab--on')).toHaveText('全部')
+  await expect(screen(page).locator('.card')).toHaveCount(3)
+  await expect(card(page, '待就餐')).toContainText('桌号：B区-12桌')
+  const unpaid = card(page, '剩余支付时间')
+  await expect(unpaid).toContainText('总价:￥18.00')
+  await unpaid.getByText('立即付款').click()
+  await expect(page).toHaveURL(/zfmk\/foodPay\/foodPay\?order_sn=\d{18}&money=18\.00&deductible_quantity=360&rice_deduction_ratio=100$/)
+})
+
+test('a takeout order on the way: rider buttons, fee notes without scripts, the copy and the route map', async ({ page, request }) => {
+  await signedIn(page, request, ORDERS + '?waimaiCurrent=3')
+  await screen(page).locator('.card').click()
+  await expect(page).toHaveURL(/foodDetails\/foodDetails\?order_sn=\d{18}$/)
+  await expect(screen(page).locator('.state__title')).toHaveText('订单配送中')
+  await expect(screen(page).locator('.state__button')).toHaveText(['申请退款', '联系商家', '查看配送', '骑手电话'])
+  await expect(screen(page).locator('.money-saved')).toHaveText('￥8')
+  await expect(screen(page).getByText('陈一鸣(先生)139****9000')).toBeVisible()
+
+  await screen(page).locator('.row', { hasText: '打包费' }).click()
+  await expect(screen(page).getByText('外卖与预约订单按餐厅收取')).toBeVisible()
+  expect(await page.evaluate(() => (window as any).__foodHacked)).toBeUndefined()
+  await screen(page).locator('.note__close').first().click()
+
+  await screen(page).locator('.row', { hasText: '订单编号' }).click()
+  await expect(toast(page)).toHaveText('复制成功')
+  const copied = await page.evaluate(() => (window as any).__tovaloStandIns.clipboard.copied)
+  expect(copied[0]).toMatch(/^\d{18}$/)
+
+  await screen(page).getByText('骑手电话').click()
+  await page.locator('.uni-actionsheet__cell', { hasText: '呼叫' }).click()
+  expect(await page.evaluate(() => (window as any).__tovaloStandIns.phone.calls)).toEqual(['13812345678'])
+
+  await screen(page).getByText('查看配送').click()
+  await expect(page).toHaveURL(/xtsz\/webview\/webview\?webUrl=/)
+  const options = await page.evaluate(() => (window as any).__tovaloTest.currentOptions())
+  expect(options.webUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__mock\/route-map\?kdn_order_sn=KDN202701010001$/)
+})
+
+test('a refund under way is revoked from the detail and the guest lands on "我的"', async ({ page, request }) => {
+  await signedIn(page, request, ORDERS + '?waimaiCurrent=5')
+  await card(page, '售后处理中').click()
+  await expect(screen(page).getByText('等待平台处理')).toBeVisible()
+  await expect(screen(page).getByText('餐品送错')).toBeVisible()
+  await screen(page).locator('.state__head-button', { hasText: '撤销申请' }).click()
+  await expect(screen(page).getByText('确认撤销申请？')).toBeVisible()
+  await screen(page).locator('.dialog__button', { hasText: '确定' }).click()
+  await expect(page).toHaveURL(/pages\/tabBar\/myhb\/myhb/)
+})

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from './stand-in-client'
+
+const standIn = useStandIn()
+const api = (id: string) => `/api/m6275/${id}`
+const LIST = api('667699ef0a950')
+
+async function list(token: string, order_type: string, status: string) {
+  return (await standIn.post(LIST, { order_type, status, page: '1', list_rows: '999' }, token)).data.data as any[]
+}
+
+describe('food order lists', () => {
+  it.each([
+    ['4', 'all', [0, 1, 2, 3, 4, 5]],
+    ['4', '0', [0]],
+    ['4', '2', [2]],
+    ['4', '4', [4, 5]],
+    ['3', 'all', [0, 2, 3]],
+    ['3', '2', [2]],
+  ])('type %s with status %s lists %j', async (type, status, expected) => {
+    const token = await standIn.signIn('13900139000')
+    expect((await list(token, type, status)).map((order) => order.status).sort()).toEqual(expected)
+  })
+
+  it('lists nothing of another guest, and refuses a signed-out request', async () => {
+    const other = await standIn.signIn('13800138000')
+    expect(await list(other, '4', 'all')).toEqual([])
+    expect((await standIn.post(LIST, { order_type: '4', status: 'all' })).code).toBe(401)
+  })
+
+  it('answers the rider, the refund and the money of a seeded order', async () => {
+    const token = await standIn.signIn('13900139000')
+    const [onTheWay] = await list(token, '4', '2')
+    expect(onTheWay).toMatchObject({ courierName: '张骑手', courierMobile: '13812345678', kdn_order_sn: 'KDN202701010001', order_money: '34.20', coupon_money: '5.00', score: 300, score_money: '3.00' })
+    const detail = (await standIn.post(api('6678eb87845d6'), { order_sn: onTheWay.order_sn }, token)).data
+    expect(detail.order_sn).toBe(onTheWay.order_sn)
+    const map = await standIn.post(api('66f8b96992c67'), { kdn_order_sn: 'KDN202701010001', type: '1' }, token)
+    expect(map.data.routeMapUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__mock\/route-map\?kdn_order_sn=KDN202701010001$/)
+    const [refunded] = (await list(token, '4', '4')).filter((order) => order.status === 5)
+    expect(refunded.refund).toMatchObject({ reason: '餐品质量问题', refund_type: '原路退回', total_refund_money: refunded.real_money })
+  })
+
+  it('cancels only unpaid, deletes only completed (and refunded takeout), revokes only a refund under way', async () => {
+    const token = await standIn.signIn('13900139000')
+    const all = await list(token, '4', 'all')
+    const sn = (status: number) => all.find((order) => order.status === status).order_sn
+    const post = (id: string, status: number) => standIn.post(api(id), { order_sn: sn(status) }, token)
+    expect((await post('66790c54942c0', 1)).msg).toBe('当前订单不可取消')
+    expect((await post('6679101d63c80', 2)).msg).toBe('当前订单不可删除')
+    expect((await post('667a785f49f5a', 5)).msg).toBe('退款已完成，无法撤销')
+    expect((await post('667a785f49f5a', 3)).msg).toBe('当前订单不可撤销')
+    expect((await post('66790c54942c0', 0)).code).toBe(1)
+    expect((await post('6679101d63c80', 3)).code).toBe(1)
+    expect((await post('6679101d63c80', 5)).code).toBe(1)
+    const revokedSn = sn(4)
+    expect((await standIn.post(api('667a785f49f5a'), { order_sn: revokedSn }, token)).code).toBe(1)
+    const after = await list(token, '4', 'all')
+    expect(after.map((order) => order.status).sort()).toEqual([1, 2, 3])
+    expect(after.find((order) => order.order_sn === revokedSn)).toMatchObject({ status: 3, refund: null })
+  })
+})
