@@ -892,3 +892,17 @@ registerTest('mall-cart-line', ({ fields }) => {
   cartOf(user).push(line)
   return ok({ cart_id: line.cart_id })
 })
+
+// Orders for the benchmark: copies of the guest's first seeded order, each its own number.
+registerTest('mall-bench-orders', ({ fields }) => {
+  const user = findUserById(Number(fields.user_id) || 1)
+  const count = Math.min(Math.max(1, Math.floor(Number(fields.count)) || 30), 500)
+  const model = user ? ordersOf(user.id).at(-1) : undefined
+  if (!user || !model) return fail('参数错误')
+  const table = mallOrders()
+  for (let n = 0; n < count; n += 1) {
+    const order: MallOrderRecord = { ...model, aid: table.nextId++, order_sn: `B${String(table.nextSn++).padStart(8, '0')}`, lines: model.lines.map((line) => ({ ...line })) }
+    table.byId.set(order.aid, order)
+  }
+  return ok({ added: count })
+})

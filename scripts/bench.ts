@@ -6,6 +6,8 @@
 //                 painted, to all cards, the longest task, the JS heap after
 //   goods paging  the goods list paged to 1,000 rows: append time of a 15-row page early and
 //                 late, the JS heap at the end
+//   mall orders   the mall order list opened to its first 15 cards painted, then page 2 appended
+//   confirmation  the mall order confirmation opened to its preview painted
 // Settings: BENCH_RUNS (default 7), BENCH_PORT (default 8811), BENCH_OUT_DIR (default dist/bench/h5),
 // BENCH_SKIP_BUILD=1 to reuse a build made for the same port.
 import { spawnSync } from 'node:child_process'
@@ -198,6 +200,58 @@ async function goodsPaging(browser: Browser): Promise<PagingFigures> {
   return { early: times[0] ?? 0, late: times.at(-1) ?? 0, heapMb }
 }
 
+interface OrderListFigures {
+  opened: number
+  page2: number
+}
+
+/** The mall order list of a guest with many orders: opening to 15 cards painted, then page 2 appended. */
+async function mallOrderList(browser: Browser): Promise<OrderListFigures> {
+  const page = await signedInPage(browser)
+  const answer = await post('/__mock/mall-bench-orders', { user_id: '1', count: '40' })
+  if (answer?.code !== 1) throw new Error(`bench orders refused: ${answer?.msg}`)
+  await page.goto(base + '/')
+  await page.waitForFunction(() => !!document.querySelector('uni-page'))
+  const opened = await withinTime('mall orders', page.evaluate<number>(`new Promise((done) => {
+    const start = performance.now()
+    const watch = () => {
+      if (document.querySelectorAll('uni-page:last-of-type .order-card').length >= 15) return requestAnimationFrame(() => done(performance.now() - start))
+      requestAnimationFrame(watch)
+    }
+    window.__tovaloTest.navigateTo('/pages/ddgl/scOrder/scOrder')
+    requestAnimationFrame(watch)
+  })`))
+  const page2 = await withinTime('mall orders page 2', page.evaluate<number>(`new Promise((done) => {
+    const start = performance.now()
+    const watch = () => {
+      if (document.querySelectorAll('uni-page:last-of-type .order-card').length >= 30) return requestAnimationFrame(() => done(performance.now() - start))
+      requestAnimationFrame(watch)
+    }
+    window.scrollTo(0, document.documentElement.scrollHeight)
+    requestAnimationFrame(watch)
+  })`))
+  await page.context().close()
+  return { opened, page2 }
+}
+
+/** The mall order confirmation of a direct buy: opening to its preview painted. */
+async function confirmation(browser: Browser): Promise<number> {
+  const page = await signedInPage(browser)
+  await page.goto(base + '/')
+  await page.waitForFunction(() => !!document.querySelector('uni-page'))
+  const elapsed = await withinTime('confirmation', page.evaluate<number>(`new Promise((done) => {
+    const start = performance.now()
+    const watch = () => {
+      if (document.querySelector('uni-page:last-of-type .shop-block') && document.querySelector('uni-page:last-of-type .confirm__address')) return requestAnimationFrame(() => done(performance.now() - start))
+      requestAnimationFrame(watch)
+    }
+    window.__tovaloTest.navigateTo('/pages/mall/directOrder/directOrder?goods_id=1001&sku_id=100101&num=1&address_id=&is_integral=1')
+    requestAnimationFrame(watch)
+  })`))
+  await page.context().close()
+  return elapsed
+}
+
 async function main() {
   const executablePath = findChromium()
   if (!executablePath) throw new Error(CHROMIUM_MISSING)
@@ -217,6 +271,8 @@ async function main() {
     const pages: number[] = []
     const panes: PaneFigures[] = []
     const paging: PagingFigures[] = []
+    const orderLists: OrderListFigures[] = []
+    const confirmations: number[] = []
     for (let run = 0; run < runs; run += 1) {
       console.error(`run ${run + 1} of ${runs}`)
       figures.push(await homeFigures(browser))
@@ -224,6 +280,8 @@ async function main() {
       pages.push(await foodPage(browser))
       panes.push(await mallPane(browser))
       paging.push(await goodsPaging(browser))
+      orderLists.push(await mallOrderList(browser))
+      confirmations.push(await confirmation(browser))
     }
     const show = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ')
     const line = (label: string, values: number[], unit = 'ms') =>
@@ -238,6 +296,9 @@ async function main() {
     line('goods list: page of 15 appended early (page 2)', paging.map((entry) => entry.early))
     line(`goods list: page of 15 appended late (to ${BENCH_GOODS} rows)`, paging.map((entry) => entry.late))
     line(`goods list: JS heap at ${BENCH_GOODS} rows`, paging.map((entry) => entry.heapMb), 'MB')
+    line('mall orders: opened to 15 cards painted', orderLists.map((entry) => entry.opened))
+    line('mall orders: page 2 appended', orderLists.map((entry) => entry.page2))
+    line('mall order confirmation: opened to its preview painted', confirmations)
   } finally {
     await browser.close()
     await server.close()
