@@ -5,3 +5,5 @@ export const OLD_CODE_HAND_OVER = 'changePhone.oldCode'
 export const RESET_HAND_OVER = 'changePwd.reset'
 /** The proof and the new pay password on their way to the confirmation. */
 export const PAY_PASSWORD_HAND_OVER = 'changePayPwd.proof'
+/** The proof and both new entries on their way to the confirmation. */
+export const PAY_PASSWORD_CONFIRM_HAND_OVER = 'changePayPwd.confirm'
