@@ -299,4 +299,5 @@ export const pictures: PictureEntry[] = [
   { file: '299.png', role: '订单详情：申请退款', glyph: 'coupon', size: 56 },
   { file: '319.png', role: '订单详情：查看配送', glyph: 'location', size: 56 },
   { file: '335.png', role: '订单详情：骑手电话', glyph: 'phone', size: 56, color: COLORS.green },
+  { file: '285.png', role: '选择城市定位图标', glyph: 'location', size: 32 },
 ]

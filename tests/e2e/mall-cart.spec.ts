@@ -120,3 +120,23 @@ test('favourites: edit mode, select-all and "删除", then the heart is off in t
   await openRoute(page, '/pages/mall/mallDetails/mallDetails?id=1005')
   await expect(currentScreen(page).locator('.detail__collect-icon img')).toHaveAttribute('src', /109\.png/)
 })
+
+test('city choice: the located city, the letter index, a hot city into the mall tab and "Visit_key"', async ({ page }) => {
+  await openRoute(page, '/pages/tabBar/shangcheng/shangcheng')
+  await expect(currentScreen(page).locator('.mall__city-name')).toHaveText('北京')
+  await currentScreen(page).locator('.mall__city').click()
+  await expect(page).toHaveURL(/selectCity/)
+  const screen = currentScreen(page)
+  // The stand-in's position answers its city a second after opening.
+  await expect(screen.locator('.city__current')).toHaveText('当前城市：南京市')
+  await expect(screen.locator('.city__index-letter')).toHaveCount(22)
+  await screen.locator('.city__index-letter', { hasText: 'K' }).click()
+  await expect(screen.locator('.city__bubble')).toHaveText('K')
+  await expect(screen.locator('.city__bubble')).toBeHidden()
+  await expect(screen.locator('.city__row', { hasText: '昆明' })).toBeInViewport()
+  await screen.locator('.city__chip', { hasText: '上海' }).click()
+  await expect(page).toHaveURL(/shangcheng/)
+  await expect(currentScreen(page).locator('.mall__city-name')).toHaveText('上海')
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('Visit_key') ?? 'null'))
+  expect(stored?.data).toEqual([{ cityName: '上海' }])
+})
