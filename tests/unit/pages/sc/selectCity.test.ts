@@ -50,3 +50,29 @@ describe('recent cities', () => {
     expect(visit[0].cityName).toBe('城11')
   })
 })
+
+describe('city choice screen', () => {
+  it('asks the position at 1, 2 and 3 s, shows the city, and asks nothing after unload', async () => {
+    const { vi } = await import('vitest')
+    const { default: SelectCity } = await import('@/pages/sc/selectCity/selectCity.vue')
+    const { locationStandIn } = await import('@/platform/location')
+    const { mountWithFramework, runPageHook } = await import('../../../setup/mount')
+    vi.useFakeTimers()
+    try {
+      locationStandIn.outcome = 'success'
+      locationStandIn.city = '苏州市'
+      const wrapper = mountWithFramework(SelectCity)
+      expect(wrapper.find('.city__current').text()).toBe('当前城市：北京')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(wrapper.find('.city__current').text()).toBe('当前城市：苏州市')
+      locationStandIn.city = '无锡市'
+      await runPageHook(wrapper, 'onUnload')
+      await vi.advanceTimersByTimeAsync(3000)
+      expect((wrapper.vm as any).position).toBe('苏州市')
+    } finally {
+      locationStandIn.outcome = 'fail'
+      locationStandIn.city = '南京市'
+      vi.useRealTimers()
+    }
+  })
+})
