@@ -300,4 +300,13 @@ export const pictures: PictureEntry[] = [
   { file: '319.png', role: '订单详情：查看配送', glyph: 'location', size: 56 },
   { file: '335.png', role: '订单详情：骑手电话', glyph: 'phone', size: 56, color: COLORS.green },
   { file: '285.png', role: '选择城市定位图标', glyph: 'location', size: 32 },
+  // mock-up goods detail
+  { file: '108.png', role: '样板商品详情轮播下方图', glyph: 'banner-placeholder', width: 750, height: 120, color: COLORS.orange },
+  { file: '114.png', role: '评价卡：评论', glyph: 'message', size: 32, color: COLORS.greyText },
+  { file: '115.png', role: '评价卡：已点赞', glyph: 'heart', size: 32, color: COLORS.red },
+  { file: '116.png', role: '评价卡：未点赞', glyph: 'heart', size: 32, color: COLORS.greyLine },
+  { file: '126.png', role: '海报商品标题旁图', glyph: 'qr', size: 96, color: '#333333' },
+  { file: '132.png', role: '优惠券（未选）', glyph: 'coupon', size: 64, color: COLORS.greyLine },
+  { file: '133.png', role: '样板详情客服', glyph: 'message', size: 44, color: '#333333' },
+  { file: '134.png', role: '样板详情购物车', glyph: 'cart', size: 44, color: '#333333' },
 ]
