@@ -72,6 +72,9 @@ export default defineConfig(({ command }) => {
       // A second compress pass finds what the first pass's inlining opened up.
       minify: 'terser' as const,
       terserOptions: { compress: { passes: 2 } },
+      // Browsers without module preloading still load every chunk, only later; the polyfill would
+      // cost every guest its bytes.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         output: {
           // The kit's runtime changes only with the kit: a chunk of its own stays cached across app releases.

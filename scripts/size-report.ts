@@ -11,7 +11,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_BYTES = 150 * 1024
+const BUDGET_BYTES = 140 * 1024
 const outDir = resolve(process.env.H5_OUT_DIR ?? 'dist/build/h5')
 const appDir = resolve(process.env.APP_OUT_DIR ?? 'dist/size/app')
 const statsFile = resolve(process.env.SIZE_STATS_FILE ?? 'dist/size/h5-modules.json')
@@ -33,12 +33,15 @@ const HEAVY_BUILT_INS: Array<{ what: string; marker: string; source: RegExp; byt
   { what: 'button', marker: '"uni-button"', source: /<button[\s/>]/, bytes: 1187, instead: 'a plain view tap' },
   { what: 'slider', marker: '"uni-slider"', source: /<slider[\s/>]/, bytes: 1104, instead: 'App only, inside #ifdef APP-PLUS' },
   { what: 'switch', marker: '"uni-switch"', source: /<switch[\s/>]/, bytes: 921, instead: 'zelkon-flex-switch-new' },
+  { what: 'rich-text', marker: '"uni-rich-text"', source: /<rich-text[\s/>]/, bytes: 2477, instead: 'zelkon-rich-html with richTextFormat' },
+  { what: 'canvas', marker: '"uni-canvas"', source: /<canvas[\s/>]|\bcreateCanvasContext\b|\bcanvasToTempFilePath\b/, bytes: 3843, instead: 'drawing-canvas (src/components/drawing-canvas)' },
+  { what: 'web-view', marker: '"uni-web-view"', source: /<web-view[\s/>]/, bytes: 532, instead: 'zelkon-web-frame' },
 ]
 
 // The home tab's JS by kind as measured when the budget was set (gzip bytes, estimated as below);
 // an over-budget report sets today's figures beside these, so the kind that grew stands out.
 const MEASURED_BY_KIND: Record<string, number> = {
-  'kit runtime': 66355, Vue: 28570, "app's own": 20173, router: 9728, libraries: 7066, 'screen table': 7066, 'uni-ui widgets': 3686,
+  'kit runtime': 59531, Vue: 28392, "app's own": 21947, router: 9667, 'screen table': 6927, libraries: 6634, 'uni-ui widgets': 3642,
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -133,7 +136,7 @@ if ([...fileSizes.keys()].filter((file) => file.endsWith('.js')).every((file) =>
 if (modules.length > 0) {
   for (const row of modules) byKind.set(row.group, (byKind.get(row.group) ?? 0) + row.bytes)
   console.log('\nthe home tab\'s JS by kind (gzip, estimated):')
-  for (const [group, bytes] of [...byKind].sort((a, b) => b[1] - a[1])) console.log(`${kb(bytes).padStart(10)}  ${group}`)
+  for (const [group, bytes] of [...byKind].sort((a, b) => b[1] - a[1])) console.log(`${kb(bytes).padStart(10)}  ${group} (${bytes} bytes)`)
   console.log('\nits largest modules (gzip, estimated):')
   for (const row of [...modules].sort((a, b) => b.bytes - a.bytes).slice(0, 15)) {
     console.log(`${kb(row.bytes).padStart(10)}  ${nameOf(row.id)}  (${row.group})`)
@@ -144,7 +147,7 @@ if (modules.length > 0) {
 
 // --- heavy kit built-ins in the H5 build, and the source files that name them
 function withoutAppOnlyBlocks(text: string): string {
-  return text.replace(/#ifdef\s+APP-PLUS[\s\S]*?#endif/g, '')
+  return text.replace(/#if(def\s+APP-PLUS|ndef\s+H5)\b[\s\S]*?#endif/g, '')
 }
 
 function sourceFiles(dir: string): string[] {

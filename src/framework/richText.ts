@@ -1,19 +1,22 @@
-// Server HTML passes an allow-list before the rich-text renderer sees it.
+// Server HTML passes an allow-list before the rich-text renderer (App) or the browser (H5) sees it.
 // DOM-free, so it runs in the App's logic layer as well as on H5.
 import { FilterXSS, escapeAttrValue, parseAttr } from 'xss'
 
-const blockTags = ['p', 'div', 'span', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code',
-  'strong', 'b', 'em', 'i', 'u', 's', 'del', 'ins', 'sub', 'sup', 'small', 'big', 'font', 'section', 'article', 'header', 'footer']
-const listTags = ['ul', 'ol', 'li', 'dl', 'dt', 'dd']
-const tableTags = ['table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'colgroup', 'col']
-const commonAttrs = ['class', 'style', 'align', 'title']
-
-const whiteList: Record<string, string[]> = {}
-for (const tag of [...blockTags, ...listTags]) whiteList[tag] = [...commonAttrs]
-for (const tag of tableTags) whiteList[tag] = [...commonAttrs, 'colspan', 'rowspan', 'width', 'border', 'cellpadding', 'cellspacing']
-whiteList.font = [...commonAttrs, 'color', 'size']
-whiteList.img = [...commonAttrs, 'src', 'alt', 'width', 'height']
-whiteList.a = [...commonAttrs, 'href', 'target']
+// The tags and attributes the kit's rich-text renderer shows (besides class and style on every tag);
+// H5 renders the same text through the browser, so both targets show the same elements.
+const kitRichTextTags: Record<string, string[]> = {
+  a: [], abbr: [], address: [], article: [], aside: [], b: [], bdi: [], bdo: ['dir'], big: [], blockquote: [],
+  br: [], caption: [], center: [], cite: [], code: [], col: ['span', 'width'], colgroup: ['span', 'width'],
+  dd: [], del: [], div: [], dl: [], dt: [], em: [], fieldset: [], font: [], footer: [], h1: [], h2: [], h3: [],
+  h4: [], h5: [], h6: [], header: [], hr: [], i: [], img: ['alt', 'src', 'height', 'width'], ins: [], label: [],
+  legend: [], li: [], mark: [], nav: [], ol: ['start', 'type'], p: [], pre: [], q: [], rt: [], ruby: [], s: [],
+  section: [], small: [], span: [], strong: [], sub: [], sup: [], table: ['width'], tbody: [],
+  td: ['colspan', 'height', 'rowspan', 'width'], tfoot: [], th: ['colspan', 'height', 'rowspan', 'width'],
+  thead: [], tr: ['colspan', 'height', 'rowspan', 'width'], tt: [], u: [], ul: [],
+}
+const whiteList: Record<string, string[]> = Object.fromEntries(
+  Object.entries(kitRichTextTags).map(([tag, attrs]) => [tag, ['class', 'style', ...attrs]]),
+)
 
 const httpAddress = /^https?:\/\//i
 

@@ -53,9 +53,9 @@ test('crops a stored picture: drag, "确定", back to the opener with the 200 by
   await expect(page).toHaveURL(/image-cropping/)
 
   // The picture is drawn once loaded: the middle of the crop area is no longer black.
-  const canvas = page.locator('uni-canvas[canvas-id="cropper"]')
+  const canvas = page.locator('canvas[canvas-id="cropper"]')
   await page.waitForFunction(() => {
-    const element = document.querySelector('uni-canvas[canvas-id="cropper"] canvas') as HTMLCanvasElement | null
+    const element = document.querySelector('canvas[canvas-id="cropper"]') as HTMLCanvasElement | null
     if (!element || element.width === 0) return false
     const [r, g, b] = element.getContext('2d')!.getImageData(element.width / 2, element.height / 2, 1, 1).data
     return r + g + b > 0

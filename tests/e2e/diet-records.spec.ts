@@ -87,7 +87,7 @@ test('a custom food with a photo picked from a file, cropped and uploaded, shows
   await (await chooser).setFiles({ name: 'pumpkin.png', mimeType: 'image/png', buffer: plainPng(320, 240) })
   await expect(page).toHaveURL(/image-cropping/)
   await page.waitForFunction(() => {
-    const element = document.querySelector('uni-canvas[canvas-id="cropper"] canvas') as HTMLCanvasElement | null
+    const element = document.querySelector('canvas[canvas-id="cropper"]') as HTMLCanvasElement | null
     if (!element || element.width === 0) return false
     const [r, g, b] = element.getContext('2d')!.getImageData(element.width / 2, element.height / 2, 1, 1).data
     return r + g + b > 0

@@ -1,5 +1,6 @@
-// A small cropping engine for the kit's canvas: the picture moves and zooms under a fixed cut,
-// always covering it, and the cut is exported at the asked size.
+// A small cropping engine: the picture moves and zooms under a fixed cut, always covering it, and
+// the cut is exported at the asked size. It draws through the kit's canvas calls (the drawing canvas).
+import type { DrawingContext } from '@/components/drawing-canvas/drawing'
 
 export interface Rect {
   x: number
@@ -33,17 +34,7 @@ export interface LoadedImage {
   height: number
 }
 
-/** The drawing calls of the kit's canvas context that the engine uses. */
-export interface DrawingContext {
-  clearRect(x: number, y: number, width: number, height: number): void
-  drawImage(path: string, x: number, y: number, width: number, height: number): void
-  setFillStyle(color: string): void
-  fillRect(x: number, y: number, width: number, height: number): void
-  setStrokeStyle(color: string): void
-  setLineWidth(width: number): void
-  strokeRect(x: number, y: number, width: number, height: number): void
-  draw(reserve?: boolean, callback?: () => void): void
-}
+export type { DrawingContext }
 
 export const BOTTOM_BAR_HEIGHT = 50
 export const DEFAULT_CUT_SIZE = 200

@@ -122,7 +122,7 @@ describe('calorie-budget result screen', () => {
     const wrapper = await open()
     await wrapper.find('.reference__link').trigger('tap')
     await settle()
-    const nodes = wrapper.find('rich-text').attributes('nodes') ?? (wrapper.find('rich-text').element as any).nodes
+    const nodes = wrapper.findComponent({ name: 'ZelkonRichHtml' }).props('nodes')
     expect(String(nodes)).toContain('依据')
     expect(String(nodes)).not.toMatch(/script|onclick|javascript/)
     await wrapper.findAll('.terms__info')[2].trigger('tap')

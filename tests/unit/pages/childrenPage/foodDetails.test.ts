@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import uCharts from '@qiun/ucharts/u-charts.js'
 import FoodDetails from '@/pages/childrenPage/foodDetails/foodDetails.vue'
 import { mountWidget } from '../../components/helpers'
 import { runPageHook } from '../../../setup/mount'
 import { uniDouble } from '../../../setup/uni'
+import { useCanvasDouble, type CanvasDouble } from '../../../setup/canvas'
 import { ok } from './helpers'
 
 vi.mock('@qiun/ucharts/u-charts.js', () => ({ default: vi.fn() }))
@@ -16,20 +17,16 @@ const RICE = {
   carbon_water: 30, fat: '12.50', protein: 2.6, describe: '能量较低', rice: '100', kilometre: '1.9',
 }
 
-// A canvas node the chart widget can draw on.
-function canvasQuery() {
-  const query: any = {
-    in: () => query,
-    select: () => query,
-    fields: () => query,
-    exec: (callback: (results: unknown[]) => void) => callback([{ node: { getContext: () => ({ canvas: true }) }, width: 90, height: 90 }]),
-  }
-  vi.spyOn(uni, 'createSelectorQuery').mockImplementation(() => query)
-}
+// Browser canvases of 90 by 90 the chart widgets can draw on.
+let canvas: CanvasDouble | undefined
+afterEach(() => {
+  canvas?.restore()
+  canvas = undefined
+})
 
 async function openDetail(options: Record<string, string> = { aid: '1001' }) {
   vi.useFakeTimers()
-  canvasQuery()
+  canvas = useCanvasDouble({ width: 90, height: 90 })
   const wrapper = mountWidget(FoodDetails)
   await runPageHook(wrapper, 'onLoad', options)
   await vi.advanceTimersByTimeAsync(0)
@@ -56,7 +53,9 @@ describe('food detail', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(lastDrawings().map(summary)).toEqual([['30%', 0.3], ['12.5%', 0.125], ['2.6%', 2.6 / 100]])
     const carbohydrate = lastDrawings()[0]
-    expect(carbohydrate).toMatchObject({ type: 'arcbar', canvas2d: true, width: 90, height: 90, context: { canvas: true } })
+    expect(carbohydrate).toMatchObject({ type: 'arcbar', width: 90, height: 90, pixelRatio: 1 })
+    // Drawn through the kit's context calls, which the browser canvas plays.
+    expect(typeof carbohydrate.context.setFillStyle).toBe('function')
     expect(carbohydrate.extra.arcbar).toMatchObject({ type: 'circle', width: 12, startAngle: 1.5, endAngle: 0.25, gap: 2, direction: 'ccw' })
     expect(wrapper.text()).toContain('116千卡/485千焦')
     expect(wrapper.text()).toContain('每100克含量')

@@ -14,7 +14,7 @@ async function openScreen(screen: any) {
 }
 
 const title = (wrapper: any) => wrapper.find('.screen-title-bar__title').text()
-const body = (wrapper: any) => String(wrapper.find('rich-text').attributes('nodes') ?? '')
+const body = (wrapper: any) => String(wrapper.findComponent({ name: 'ZelkonRichHtml' }).props('nodes') ?? '')
 
 describe.each([
   ['user agreement', Agreements, '1'],

@@ -16,6 +16,6 @@ describe('external web view', () => {
     const wrapper = mountWithFramework(Webview)
     await runPageHook(wrapper, 'onLoad', options)
     await wrapper.vm.$nextTick()
-    expect(wrapper.findAll('web-view').map((view) => view.attributes('src'))).toEqual([shown])
+    expect(wrapper.findAll('iframe').map((view) => view.attributes('src'))).toEqual([shown])
   })
 })

@@ -4,36 +4,22 @@ import { CropEngine, cropLayout, type CropSettings } from '@/pages/zelkon-built-
 import { CROP_RESULT_EVENT } from '@/common/utils/croppingUpload'
 import { mountWithFramework, runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
+import { flushDrawing, useCanvasDouble, type CanvasDouble } from '../../../setup/canvas'
 
 const kit = uniDouble.uni
-const originals = { createCanvasContext: kit.createCanvasContext, canvasToTempFilePath: kit.canvasToTempFilePath }
-let drawn: Record<string, Array<[string, ...unknown[]]>>
-let exportAnswer: { tempFilePath: string } | { errMsg: string }
+let canvas: CanvasDouble
 
 beforeEach(() => {
-  drawn = {}
-  exportAnswer = { tempFilePath: 'blob:cropped' }
   kit.setNavigationBarColor = vi.fn()
-  // A canvas context that records its drawing and finishes `draw` at once.
-  kit.createCanvasContext = (id: string) => {
-    const calls = (drawn[id] = drawn[id] ?? [])
-    return new Proxy({}, {
-      get: (_, name: string) => (...args: unknown[]) => {
-        calls.push([name, ...args])
-        if (name === 'draw' && typeof args[1] === 'function') (args[1] as () => void)()
-      },
-    })
-  }
-  kit.canvasToTempFilePath = (options: any) => {
-    uniDouble.calls.push({ api: 'canvasToTempFilePath', args: [options] })
-    if ('errMsg' in exportAnswer) options.fail?.(exportAnswer)
-    else options.success?.(exportAnswer)
-  }
+  canvas = useCanvasDouble()
 })
 
 afterEach(() => {
-  Object.assign(kit, originals)
+  canvas.restore()
 })
+
+/** The pictures a canvas drew, by address. */
+const picturesDrawn = (id: string) => (canvas.drawn[id] ?? []).filter(([name]) => name === 'drawImage').map(([, image]) => (image as { src: string }).src)
 
 async function openCrop(query: Record<string, string>) {
   vi.useFakeTimers()
@@ -42,7 +28,13 @@ async function openCrop(query: Record<string, string>) {
   vi.advanceTimersByTime(200)
   vi.useRealTimers()
   await settle()
+  await flushDrawing()
   return wrapper
+}
+
+async function tapConfirm(wrapper: any) {
+  await confirmButton(wrapper).trigger('tap')
+  await flushDrawing()
 }
 
 const emitted = () => uniDouble.calls.filter((c) => c.api === '$emit' && c.args[0] === CROP_RESULT_EVENT).map((c) => c.args[1])
@@ -110,7 +102,8 @@ describe('crop screen', () => {
     expect(wrapper.find('#cropper').attributes('style')).toContain('width: 375px; height: 617px')
     // Only the App recolours the bar; on H5 the call would only weigh on the entry chunk.
     expect(kit.setNavigationBarColor).not.toHaveBeenCalled()
-    expect(drawn.cropper.some(([name, path]) => name === 'drawImage' && path === 'blob:picked-1')).toBe(true)
+    await flushDrawing()
+    expect(picturesDrawn('cropper')).toContain('blob:picked-1')
   })
 
   it.each([
@@ -120,18 +113,19 @@ describe('crop screen', () => {
     ['the asked size when both are given', { rectWidth: '300', rectHeight: '150' }, [300, 150, 'jpg']],
   ])('exports %s, named cropping.png, then emits the result and goes back', async (_, query, [width, height, type]) => {
     const wrapper = await openCrop({ ...query, myImgUrl: 'https://img.example/old.png' })
-    await confirmButton(wrapper).trigger('tap')
-    const [options] = uniDouble.callsOf('canvasToTempFilePath')
-    expect([options.destWidth, options.destHeight, options.fileType, options.canvasId]).toEqual([width, height, type, 'targetCropper'])
-    expect(emitted()).toEqual([{ name: 'cropping.png', path: 'blob:cropped' }])
+    await tapConfirm(wrapper)
+    const mime = type === 'png' ? 'image/png' : 'image/jpeg'
+    expect(canvas.exports).toEqual([{ id: 'targetCropper', width, height, type: mime, quality: 1 }])
+    expect(picturesDrawn('targetCropper')).toEqual(['https://img.example/old.png'])
+    expect(emitted()).toEqual([{ name: 'cropping.png', path: `data:${mime};base64,ZXhwb3J01` }])
     expect(uniDouble.callsOf('navigateBack')).toEqual([expect.objectContaining({ delta: 1 })])
   })
 
   it('"确定" then the return fires twice: the result, then false', async () => {
     const wrapper = await openCrop({ myImgUrl: 'blob:picked-1' })
-    await confirmButton(wrapper).trigger('tap')
+    await tapConfirm(wrapper)
     await runPageHook(wrapper, 'onUnload')
-    expect(emitted()).toEqual([{ name: 'cropping.png', path: 'blob:cropped' }, false])
+    expect(emitted()).toEqual([{ name: 'cropping.png', path: 'data:image/jpeg;base64,ZXhwb3J01' }, false])
   })
 
   it('leaving without "确定" fires once with false', async () => {
@@ -141,23 +135,23 @@ describe('crop screen', () => {
   })
 
   it('an export failure shows its message and stays; "确定" can be tried again', async () => {
-    exportAnswer = { errMsg: 'canvasToTempFilePath:fail tainted' }
+    canvas.failExports('tainted')
     const wrapper = await openCrop({ myImgUrl: 'blob:picked-1' })
-    await confirmButton(wrapper).trigger('tap')
+    await tapConfirm(wrapper)
     expect(uniDouble.callsOf('showModal').map((o) => [o.title, o.content])).toEqual([['温馨提示', 'canvasToTempFilePath:fail tainted']])
     expect(emitted()).toEqual([])
     expect(uniDouble.callsOf('navigateBack')).toEqual([])
-    exportAnswer = { tempFilePath: 'blob:second' }
-    await confirmButton(wrapper).trigger('tap')
-    expect(emitted()).toEqual([{ name: 'cropping.png', path: 'blob:second' }])
+    canvas.failExports(null)
+    await tapConfirm(wrapper)
+    expect(emitted()).toEqual([{ name: 'cropping.png', path: 'data:image/jpeg;base64,ZXhwb3J01' }])
   })
 
   it('before a picture has loaded, "确定" explains and exports nothing', async () => {
     vi.spyOn(kit, 'getImageInfo').mockImplementation((options: any) => options.fail?.({ errMsg: 'getImageInfo:fail' }))
     const wrapper = await openCrop({ myImgUrl: 'blob:gone' })
-    await confirmButton(wrapper).trigger('tap')
+    await tapConfirm(wrapper)
     expect(uniDouble.callsOf('showModal').map((o) => o.content)).toEqual(['图片加载失败，请重新选择', '请先选择图片'])
-    expect(uniDouble.callsOf('canvasToTempFilePath')).toEqual([])
+    expect(canvas.exports).toEqual([])
   })
 
   it('"重新选择" loads the newly picked picture and keeps the file type', async () => {
@@ -167,8 +161,8 @@ describe('crop screen', () => {
     await settle()
     expect(uniDouble.callsOf('chooseImage').map((o) => o.sourceType)).toEqual([['album', 'camera']])
     expect(uniDouble.callsOf('getImageInfo').map((o) => o.src)).toEqual(['blob:picked-1', 'blob:picked-2'])
-    await confirmButton(wrapper).trigger('tap')
-    expect(uniDouble.callsOf('canvasToTempFilePath')[0].fileType).toBe('png')
-    expect(drawn.targetCropper.some(([name, path]) => name === 'drawImage' && path === 'blob:picked-2')).toBe(true)
+    await tapConfirm(wrapper)
+    expect(canvas.exports.map((entry) => entry.type)).toEqual(['image/png'])
+    expect(picturesDrawn('targetCropper')).toEqual(['blob:picked-2'])
   })
 })

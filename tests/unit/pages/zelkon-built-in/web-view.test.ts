@@ -14,7 +14,7 @@ describe('built-in web view', () => {
     const wrapper = mountWithFramework(WebView)
     await runPageHook(wrapper, 'onLoad', webPath === undefined ? {} : { webPath })
     await wrapper.vm.$nextTick()
-    const view = wrapper.find('web-view')
+    const view = wrapper.find('iframe')
     expect(view.exists() ? view.attributes('src') : null).toBe(shown)
   })
 })
