@@ -71,7 +71,7 @@ export default defineConfig(({ command }) => {
     build: process.env.UNI_PLATFORM !== 'h5' ? {} : {
       // A second compress pass finds what the first pass's inlining opened up.
       minify: 'terser' as const,
-      terserOptions: { compress: { passes: 2 } },
+      terserOptions: { compress: { passes: 3 } },
       // Browsers without module preloading still load every chunk, only later; the polyfill would
       // cost every guest its bytes.
       modulePreload: { polyfill: false },
