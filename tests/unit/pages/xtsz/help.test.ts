@@ -68,7 +68,7 @@ describe('help article', () => {
     uniDouble.answer(ARTICLE, ok({ title: '如何更换手机号？', content: '<p onmouseover="x()">步骤<script>alert(1)</script></p><a href="javascript:alert(2)">更多</a><img src="https://a.example/p.png" onerror="alert(3)">' }))
     const wrapper = await open(HelpDetails, { id: '3' })
     expect(wrapper.find('.help-detail__title').text()).toBe('如何更换手机号？')
-    const html = String(wrapper.find('rich-text').attributes('nodes'))
+    const html = String(wrapper.findComponent({ name: 'ZelkonRichHtml' }).props('nodes'))
     expect(html).toContain('步骤')
     expect(html).not.toMatch(/script|onmouseover|onerror|javascript:/i)
   })
@@ -78,7 +78,7 @@ describe('help article', () => {
     const wrapper = await open(HelpDetails, { id: '9' })
     expect(uniDouble.toasts()).toEqual(['文章不存在'])
     expect(wrapper.find('.help-detail__title').text()).toBe('')
-    expect(wrapper.find('rich-text').attributes('nodes') ?? '').toBe('')
+    expect(wrapper.findComponent({ name: 'ZelkonRichHtml' }).props('nodes') ?? '').toBe('')
   })
 })
 
