@@ -296,6 +296,8 @@ describe('home tab', () => {
     answerAll()
     uniDouble.answer('/m6275/app-update', ok({ is_take: 0 }))
     mountWidget(HomePage)
+    // On H5 the update check is a chunk of its own, loaded once the tab has painted.
+    await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(2400)
     expect(uniDouble.requests('/m6275/app-update')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(200)
