@@ -11,8 +11,9 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-// The aim is 140 KB; screens built meanwhile (a kit textarea among them) hold it at 141 for now.
-const BUDGET_BYTES = 141 * 1024
+// The aim is 140 KB, and the finished app must fit 148: screens built meanwhile (the kit's textarea,
+// the endpoint table, the home tab's parts) hold the gate at 143 for now.
+const BUDGET_BYTES = 143 * 1024
 const outDir = resolve(process.env.H5_OUT_DIR ?? 'dist/build/h5')
 const appDir = resolve(process.env.APP_OUT_DIR ?? 'dist/size/app')
 const statsFile = resolve(process.env.SIZE_STATS_FILE ?? 'dist/size/h5-modules.json')
@@ -42,7 +43,7 @@ const HEAVY_BUILT_INS: Array<{ what: string; marker: string; source: RegExp; byt
 // The home tab's JS by kind as measured when the budget was set (gzip bytes, estimated as below);
 // an over-budget report sets today's figures beside these, so the kind that grew stands out.
 const MEASURED_BY_KIND: Record<string, number> = {
-  'kit runtime': 59531, Vue: 28392, "app's own": 21947, router: 9667, 'screen table': 6927, libraries: 6634, 'uni-ui widgets': 3642,
+  'kit runtime': 60414, Vue: 28405, "app's own": 22635, router: 9672, 'screen table': 7335, libraries: 7017, 'uni-ui widgets': 3643,
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import ImageCropping from '@/pages/zelkon-built-in/image-cropping/image-cropping.vue'
-import { CROP_RESULT_EVENT } from '@/framework/mixins/croppingUpload'
+import { CROP_RESULT_EVENT } from '@/common/utils/croppingUpload'
 import { mountWithFramework, runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
 

@@ -153,7 +153,7 @@ describe('message lists', () => {
     await settle()
     expect(uniDouble.requests(ARTICLE).map((r) => [r.method, r.data])).toEqual([['GET', { article_id: '31' }]])
     expect(wrapper.find('.news-detail__title').text()).toBe('五月活动')
-    const html = String(wrapper.find('rich-text').attributes('nodes'))
+    const html = String(wrapper.findComponent({ name: 'ZelkonRichHtml' }).props('nodes'))
     expect(html).toContain('活动时间')
     expect(html).not.toMatch(/script|onclick|javascript:/i)
   })
