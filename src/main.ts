@@ -11,6 +11,9 @@ import { appGlobals } from './framework/appGlobals'
 import { startPermissionListener } from './platform/permissions'
 // #endif
 import { exposeTestHooks } from './platform/standIn'
+// #ifdef H5
+import { dismissFirstFrameOnRender } from './framework/firstFrame'
+// #endif
 
 export function createApp() {
   dayjs.locale('zh-cn')
@@ -33,5 +36,8 @@ export function createApp() {
   startPermissionListener()
   // #endif
   exposeTestHooks()
+  // #ifdef H5
+  dismissFirstFrameOnRender()
+  // #endif
   return { app, Pinia }
 }

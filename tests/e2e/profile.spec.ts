@@ -33,7 +33,7 @@ test('the profile takes a cropped avatar and, from the editor, a new nickname; "
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: pngOf(300, 300, () => [30, 160, 60]) })
   await expect(page).toHaveURL(/image-cropping/)
   await page.waitForFunction(() => {
-    const element = document.querySelector('uni-canvas[canvas-id="cropper"] canvas') as HTMLCanvasElement | null
+    const element = document.querySelector('canvas[canvas-id="cropper"]') as HTMLCanvasElement | null
     if (!element || element.width === 0) return false
     const [r, g, b] = element.getContext('2d')!.getImageData(element.width / 2, element.height / 2, 1, 1).data
     return r + g + b > 0

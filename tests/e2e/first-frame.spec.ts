@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test'
+import { currentScreen, resetStandIn } from './helpers'
+
+const frame = (page: Page) => page.locator('#first-frame')
+
+type Box = { x: number; y: number; width: number; height: number }
+
+async function boxes(page: Page, selector: string): Promise<Box[]> {
+  return page.locator(selector).evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const { x, y, width, height } = node.getBoundingClientRect()
+      return { x, y, width, height }
+    }),
+  )
+}
+
+function expectSameBoxes(actual: Box[], expected: Box[]) {
+  expect(actual).toHaveLength(expected.length)
+  actual.forEach((box, index) => {
+    for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(box[side] - expected[index][side])).toBeLessThanOrEqual(1)
+  })
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+})
+
+test('the home tab\'s frame paints without the script and lies where the app then draws', async ({ page }) => {
+  // No script at all: only the page template shows.
+  await page.route('**/assets/*.js', (route) => route.abort())
+  await page.goto('/')
+  await expect(frame(page)).toBeVisible()
+  await expect(frame(page).locator('.ff-title')).toHaveText('Tovalo智慧餐厅')
+  await expect(frame(page).locator('.ff-tile span')).toHaveText(['私房美食', '营养档案', '热量预算测试', '亲子账号'])
+  await expect(frame(page).locator('.ff-tab span')).toHaveText(['饮食', '商城', '会员码', '我的'])
+  expect(await page.locator('#app').innerHTML()).toBe('')
+  const painted = {
+    logo: await boxes(page, '#first-frame .ff-logo'),
+    tiles: await boxes(page, '#first-frame .ff-tile img'),
+    tabs: await boxes(page, '#first-frame .ff-tab img'),
+  }
+
+  await page.unroute('**/assets/*.js')
+  await page.goto('about:blank')
+  await page.goto('/')
+  await expect(currentScreen(page).locator('.home__shortcut-text').first()).toHaveText('私房美食')
+  await expect(frame(page)).toHaveCount(0)
+  expectSameBoxes(await boxes(page, '.home__logo'), painted.logo)
+  expectSameBoxes(await boxes(page, '.uni-tabbar__icon'), painted.tabs)
+  // The tiles sit under the banner block, as high as the banners' first height.
+  const banners = await currentScreen(page).locator('.home__banners').count()
+  if (banners > 0) expectSameBoxes(await boxes(page, '.home__shortcut-icon'), painted.tiles)
+})
+
+test('a deep link shows its own screen once the app has rendered, never the frame', async ({ page }) => {
+  await page.goto('/#/pages/dlzc/register/register')
+  await expect(currentScreen(page).getByText('注册', { exact: false }).first()).toBeVisible()
+  await expect(frame(page)).toHaveCount(0)
+  await page.reload()
+  await expect(currentScreen(page).getByText('注册', { exact: false }).first()).toBeVisible()
+  await expect(frame(page)).toHaveCount(0)
+})
