@@ -292,11 +292,12 @@ describe('home tab', () => {
   })
 
   it('runs the update check 2.5 s after the screen opens', async () => {
+    // On H5 the update check is a chunk of its own; here it is at hand, as once fetched.
+    await import('@/components/app-update/app-update.vue')
     vi.useFakeTimers()
     answerAll()
     uniDouble.answer('/m6275/app-update', ok({ is_take: 0 }))
     mountWidget(HomePage)
-    // On H5 the update check is a chunk of its own, loaded once the tab has painted.
     await vi.dynamicImportSettled()
     await vi.advanceTimersByTimeAsync(2400)
     expect(uniDouble.requests('/m6275/app-update')).toHaveLength(0)

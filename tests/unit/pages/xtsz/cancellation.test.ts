@@ -31,7 +31,7 @@ describe('cancellation notices', () => {
     uniDouble.answer(ARTICLE, ok({ name: '注销', content: hostile }))
     const wrapper = await open(screen)
     expect(uniDouble.requests(ARTICLE).map((r) => r.data)).toEqual([{ column_id: column }])
-    const html = String(wrapper.find('rich-text').attributes('nodes'))
+    const html = String(wrapper.findComponent({ name: 'ZelkonRichHtml' }).props('nodes'))
     expect(html).toContain('条款')
     expect(html).not.toMatch(/script|onclick|javascript:/i)
   })
