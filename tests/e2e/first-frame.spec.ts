@@ -38,6 +38,8 @@ test('the home tab\'s frame paints without the script and lies where the app the
     logo: await boxes(page, '#first-frame .ff-logo'),
     tiles: await boxes(page, '#first-frame .ff-tile img'),
     tabs: await boxes(page, '#first-frame .ff-tab img'),
+    labels: await boxes(page, '#first-frame .ff-tab span'),
+    banner: await boxes(page, '#first-frame .ff-banner'),
   }
 
   await page.unroute('**/assets/*.js')
@@ -47,9 +49,14 @@ test('the home tab\'s frame paints without the script and lies where the app the
   await expect(frame(page)).toHaveCount(0)
   expectSameBoxes(await boxes(page, '.home__logo'), painted.logo)
   expectSameBoxes(await boxes(page, '.uni-tabbar__icon'), painted.tabs)
-  // The tiles sit under the banner block, as high as the banners' first height.
-  const banners = await currentScreen(page).locator('.home__banners').count()
-  if (banners > 0) expectSameBoxes(await boxes(page, '.home__shortcut-icon'), painted.tiles)
+  expectSameBoxes(await boxes(page, '.uni-tabbar__label'), painted.labels)
+  // The banner block starts where the banners do, as high as their first height (300rpx); once a
+  // picture has loaded the app fits the banners to it, and the tiles follow at the same distance.
+  const [banner] = await boxes(page, '.home__banners')
+  const [block] = painted.banner
+  expectSameBoxes([{ ...banner, height: block.height }], [block])
+  const below = (tiles: Box[], top: number) => tiles.map((tile) => ({ ...tile, y: tile.y - top }))
+  expectSameBoxes(below(await boxes(page, '.home__shortcut-icon'), banner.y + banner.height), below(painted.tiles, block.y + block.height))
 })
 
 test('a deep link shows its own screen once the app has rendered, never the frame', async ({ page }) => {
