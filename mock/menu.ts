@@ -2,6 +2,8 @@
  * Restaurant menu, food cart and food order confirmation of the stand-in.
  *
  *   6670e14181d9c  nearest restaurant  { addres_lat, addres_lng }
+ *   666fff01f1b0a  restaurant list     { canteentype_id, keywords, addres_lat, addres_lng, collect "1" favourites only }
+ *   663b52a1860ae  restaurant labels   667009e107b86 favourite on or off { canteen_id }
  *   6670e408935e5  categories          { type }  day type "1" today, "2" reservation
  *   6670ef096877a  dishes              { canteen_id, type, foodtype_id ("is_hot" or a category) }
  *   66714f4f66949  set meal            { aid, car_id }
@@ -33,7 +35,7 @@ export const ASAP = '尽快送达'
 interface Taste { aid: string; name: string }
 interface Restaurant {
   aid: string; name: string; addres: string; addres_lat: string; addres_lng: string; logo: string; phone: string
-  pack_money: string; opens: string; closes: string
+  pack_money: string; opens: string; closes: string; labels: string[]
 }
 interface Dish {
   aid: string; name: string; thumb: string; per_price: string; kcal: number; types: string[]; category: string
@@ -78,6 +80,26 @@ export function canteenAnswer(restaurant: Restaurant, point: { lat: number; lng:
     logo: restaurant.logo,
     collect,
   }
+}
+
+const favourites = defineSlice('menu.favourites', () => {
+  const byUser = new Map<number, Set<string>>()
+  for (const seed of fixture.favourites) {
+    const set = byUser.get(seed.user_id) ?? new Set<string>()
+    set.add(seed.canteen_id)
+    byUser.set(seed.user_id, set)
+  }
+  return byUser
+})
+
+function favouritesOf(userId: number | undefined): Set<string> {
+  if (userId === undefined) return new Set()
+  let set = favourites().get(userId)
+  if (!set) {
+    set = new Set()
+    favourites().set(userId, set)
+  }
+  return set
 }
 
 // ---- cart ---------------------------------------------------------------------------------
@@ -261,15 +283,49 @@ function changeCart(cart: Cart, fields: Fields): string | null {
 
 // ---- menu -----------------------------------------------------------------------------------
 
-register('6670e14181d9c', ({ fields }) => {
+register('6670e14181d9c', ({ fields, user }) => {
   const point = pointOf(fields.addres_lat, fields.addres_lng)
   if (!point) return fail('定位失败，请重新定位')
   let nearest = restaurants[0]
   for (const restaurant of restaurants) {
     if (Number(distanceText(restaurant, point)) < Number(distanceText(nearest, point))) nearest = restaurant
   }
-  return ok(canteenAnswer(nearest, point))
+  return ok(canteenAnswer(nearest, point, favouritesOf(user?.id).has(nearest.aid) ? '1' : '0'))
 })
+
+register('666fff01f1b0a', ({ fields, user }) => {
+  const point = pointOf(fields.addres_lat, fields.addres_lng)
+  const keyword = (fields.keywords ?? '').trim().toLowerCase()
+  const label = fields.canteentype_id ?? ''
+  const liked = favouritesOf(user?.id)
+  const onlyLiked = fields.collect === '1'
+  return ok(
+    restaurants
+      .filter((restaurant) => !label || restaurant.labels.includes(label))
+      .filter((restaurant) => !keyword || restaurant.name.toLowerCase().includes(keyword) || restaurant.addres.toLowerCase().includes(keyword))
+      .filter((restaurant) => !onlyLiked || liked.has(restaurant.aid))
+      .map((restaurant) => canteenAnswer(restaurant, point, liked.has(restaurant.aid) ? '1' : '0'))
+      .sort((a, b) => Number(a.distance) - Number(b.distance)),
+  )
+})
+
+register('663b52a1860ae', () => ok(fixture.labels.map((label) => ({ ...label }))))
+
+register(
+  '667009e107b86',
+  ({ fields, user }) => {
+    const restaurant = findRestaurant(fields.canteen_id)
+    if (!restaurant) return fail('餐厅不存在')
+    const liked = favouritesOf(user!.id)
+    if (liked.has(restaurant.aid)) {
+      liked.delete(restaurant.aid)
+      return ok(null, '已取消收藏')
+    }
+    liked.add(restaurant.aid)
+    return ok(null, '收藏成功')
+  },
+  { auth: true },
+)
 
 register('6670e408935e5', ({ fields }) => {
   const list = categories[fields.type ?? '']

@@ -309,4 +309,9 @@ export const pictures: PictureEntry[] = [
   { file: '132.png', role: '优惠券（未选）', glyph: 'coupon', size: 64, color: COLORS.greyLine },
   { file: '133.png', role: '样板详情客服', glyph: 'message', size: 44, color: '#333333' },
   { file: '134.png', role: '样板详情购物车', glyph: 'cart', size: 44, color: '#333333' },
+  // restaurant choice and favourites
+  { file: '302.png', role: '餐厅地图标记', glyph: 'location', width: 36, height: 48, color: COLORS.red },
+  { file: '264.png', role: '餐厅未收藏', glyph: 'heart', size: 40, color: COLORS.greyText },
+  { file: 'food-map.png', role: '选择餐厅：查看地图', glyph: 'location', size: 40 },
+  { file: 'food-tick.png', role: '选择餐厅：已选', glyph: 'check', size: 40, color: COLORS.white, plate: 'circle', plateColor: COLORS.orange },
 ]

@@ -210,3 +210,33 @@ describe('order preview and creation', () => {
     expect((await standIn.post(api('6672b2dfc456d'), dineIn, token)).msg).toBe('购物车为空')
   })
 })
+
+describe('restaurant choice and favourites', () => {
+  const LIST = api('666fff01f1b0a')
+  const at = { addres_lat: '31.967646', addres_lng: '118.790529' }
+
+  it.each([
+    ['every restaurant by distance', { canteentype_id: '', keywords: '' }, ['河西智慧餐厅', '新街口智慧餐厅', '鼓楼智慧餐厅']],
+    ['a label', { canteentype_id: '2', keywords: '' }, ['河西智慧餐厅', '新街口智慧餐厅']],
+    ['a keyword as plain text', { canteentype_id: '', keywords: '鼓楼' }, ['鼓楼智慧餐厅']],
+    ['a keyword of pattern signs', { canteentype_id: '', keywords: '.*' }, []],
+  ])('lists %s', async (_name, fields, names) => {
+    const list = (await standIn.post(LIST, { ...fields, ...at })).data
+    expect(list.map((canteen: any) => canteen.name)).toEqual(names)
+    expect(list.every((canteen: any) => /^\d+\.\d\d$/.test(canteen.distance))).toBe(true)
+  })
+
+  it('keeps favourites per guest: the heart, the favourites list and the toggle', async () => {
+    const token = await standIn.signIn('13900139000')
+    const liked = (await standIn.post(LIST, { ...at, canteentype_id: '', keywords: '', collect: '1' }, token)).data
+    expect(liked.map((canteen: any) => [canteen.aid, canteen.collect])).toEqual([['3', '1']])
+    expect((await standIn.post(api('667009e107b86'), { canteen_id: '1' }, token)).msg).toBe('收藏成功')
+    expect((await standIn.post(api('667009e107b86'), { canteen_id: '3' }, token)).msg).toBe('已取消收藏')
+    const after = (await standIn.post(LIST, { ...at, canteentype_id: '', keywords: '' }, token)).data
+    expect(after.filter((canteen: any) => canteen.collect === '1').map((canteen: any) => canteen.aid)).toEqual(['1'])
+    const other = await standIn.signIn('13800138000')
+    expect((await standIn.post(LIST, { ...at, canteentype_id: '', keywords: '', collect: '1' }, other)).data).toEqual([])
+    expect((await standIn.post(api('667009e107b86'), { canteen_id: '1' })).code).toBe(401)
+    expect((await standIn.post(api('663b52a1860ae'))).data.map((label: any) => label.name)).toEqual(['中式正餐', '轻食简餐'])
+  })
+})
