@@ -13,17 +13,18 @@
  *   6874d3f0410f3  POST invoiceable orders: paid mall orders (status 1 to 4) and paid food orders,
  *                  each with its invoice state "0" none, "1" under review, "2" issued, "3" void
  *   6875f497c1ea7  POST ask for an invoice { order_id, invoice_id, type "1" mall / "2" food }: "0" → "1"
+ *   66f22e1c95f85  POST the guest's invoices, paged { page, list_rows }, newest first
+ *   641ed3dd595d0  POST the invoice of an order { order_id }
  * Test route /__mock/invoice-issue { order_id, type, outcome "2" | "3" } finishes a request.
  * Issued files are served at /invoice-files/<invoice id>.pdf and .png from
  * mock/fixtures/invoice-files/, never from a path the request names.
  * Requests are kept in `invoiceRequests`, which the invoice screens list.
  */
 import seed from './fixtures/invoice-titles.json'
-import { findMallOrder, timeText } from './mall-orders'
 import { readFileSync } from 'node:fs'
+import { findMallOrder, ordersOf, payableCentsOf, timeText } from './mall-orders'
 import { fail, ok, register, registerTest } from './registry'
-import { foodOrdersOf } from './food-orders'
-import { ordersOf, payableCentsOf } from './mall-orders'
+import { findFoodOrder, foodOrdersOf } from './food-orders'
 import { defineSlice, findUserById } from './state'
 
 export interface InvoiceTitleRecord {
@@ -301,3 +302,66 @@ export function invoiceFile(name: string): { contentType: string; data: Buffer }
   const kind = INVOICE_FILES[match[2] as 'pdf' | 'png']
   return { contentType: kind.contentType, data: readFileSync(new URL(`./fixtures/invoice-files/${kind.file}`, import.meta.url)) }
 }
+
+// ---------------------------------------------------------------------------------------------
+// The guest's invoices and an invoice's detail
+
+const ORDER_STATUS_TEXTS: Record<number, string> = { 1: '待发货', 2: '待收货', 3: '待评价', 4: '已完成' }
+
+function invoiceCard(request: InvoiceRequest, origin: string) {
+  const title = invoiceTitles().byId.get(request.titleId)
+  const mall = request.kind === 'mall' ? findMallOrder(request.userId, request.orderId) : null
+  const food = request.kind === 'food' ? findFoodOrder(request.userId, String(request.orderId)) : null
+  const cents = mall ? payableCentsOf(mall) : food ? food.realCents : 0
+  return {
+    request,
+    title,
+    mall,
+    food,
+    price: twoDecimals(cents),
+    card: {
+      order_id: request.orderId,
+      store_logo: mall ? mall.shop.store_logo : '',
+      store_name: mall ? mall.shop.store_name : '餐厅订单',
+      invoice_status: request.state,
+      goods_info: mall ? mall.lines.map((line) => ({ goods_thumb: line.goods_thumb.startsWith('/') ? origin + line.goods_thumb : line.goods_thumb })) : [],
+      invoice_type_text: title?.type === '2' ? '企业' : '个人',
+      invoice_title: title?.username ?? '',
+      invoice_price: twoDecimals(cents),
+    },
+  }
+}
+
+register('66f22e1c95f85', ({ fields, user, origin }) => {
+  const rows = invoiceRequests()
+    .list.filter((entry) => entry.userId === user!.id)
+    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+    .map((entry) => invoiceCard(entry, origin).card)
+  const page = Math.max(1, Number.parseInt(fields.page ?? '', 10) || 1)
+  const size = Math.min(100, Math.max(1, Number.parseInt(fields.list_rows ?? '', 10) || 15))
+  return ok({ total: rows.length, per_page: size, current_page: page, last_page: Math.max(1, Math.ceil(rows.length / size)), data: rows.slice((page - 1) * size, page * size) })
+}, { auth: true })
+
+register('641ed3dd595d0', ({ fields, user, origin }) => {
+  const orderId = (fields.order_id ?? '').trim()
+  const request = invoiceRequests().list.find((entry) => entry.userId === user!.id && String(entry.orderId) === orderId)
+  if (!request) return fail('发票不存在')
+  const { title, mall, price } = invoiceCard(request, origin)
+  const time = (ms: number) => timeText(ms)
+  return ok({
+    user_id: request.userId,
+    order_id: request.orderId,
+    invoice_status: request.state,
+    invoice_price: price,
+    order_status: mall ? ORDER_STATUS_TEXTS[mall.status] ?? '已完成' : '已完成',
+    invoice_type: title?.type ?? '1',
+    invoice_title: title?.username ?? '',
+    invoice_company_duty_paragraph: title?.tax_number ?? '',
+    invoice_mobile: title?.mobile ?? '',
+    invoice_email: title?.email ?? '',
+    invoice_name: title?.username ?? '',
+    create_time: time(request.createdAt),
+    update_time: request.state === '2' ? time(request.createdAt) : '',
+    invoice_img: request.state === '2' ? `${origin}/invoice-files/${request.id}.png` : '',
+  })
+}, { auth: true })

@@ -246,6 +246,9 @@ export const pictures: PictureEntry[] = [
   { file: 'coupon-active.png', role: '优惠券卡片（未使用）', glyph: 'banner-placeholder', width: 690, height: 190, color: COLORS.orangePaper },
   { file: 'coupon-grey.png', role: '优惠券卡片（已使用、已过期）', glyph: 'banner-placeholder', width: 690, height: 190, color: COLORS.greyLine },
   { file: 'recharge-button.png', role: '钱包充值按钮', glyph: 'wallet', width: 320, height: 88, color: COLORS.white, plate: 'rounded', plateColor: COLORS.orange },
+  { file: 'invoice-info.png', role: '发票详情：发票说明入口', glyph: 'message', size: 36, color: COLORS.greyText },
+  { file: 'invoice-download.png', role: '发票详情：下载发票', glyph: 'arrow-right', size: 36 },
+  { file: 'invoice-doing.png', role: '发票详情：开票中', glyph: 'clock', size: 40 },
   // restaurant menu, food cart, set meal, order confirmation and takeout addresses
   { file: 'food-location.png', role: '菜单餐厅定位图标', glyph: 'location', size: 40 },
   { file: 'food-hot.png', role: '菜单左栏热卖', glyph: 'star', size: 32, color: COLORS.red },

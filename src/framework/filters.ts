@@ -7,14 +7,34 @@ function moneyText(money: unknown): string {
   return String(money)
 }
 
-/** "12.50" → "12" */
-export function frontPrice(money: unknown): string {
-  return moneyText(money).split('.')[0] || '0'
+const TEN_THOUSAND_CENTS = 1_000_000
+
+/** Money text as cents when it is plain decimal money, else null. */
+function plainCents(text: string): number | null {
+  const match = /^\s*(\d+)(?:\.(\d*))?\s*$/.exec(text)
+  if (!match) return null
+  const fraction = ((match[2] ?? '') + '000').slice(0, 3)
+  return Number(match[1]) * 100 + Number(fraction.slice(0, 2)) + (Number(fraction[2]) >= 5 ? 1 : 0)
 }
 
-/** "12.50" → ".50"; a value without decimals gets ".00". */
-export function laterPrice(money: unknown): string {
+/** With the unit "万", 10000 yuan or more as ten-thousands with two decimals (half up, in cents). */
+function withUnit(money: unknown, unit?: string): string {
   const text = moneyText(money)
+  if (unit !== '万') return text
+  const cents = plainCents(text)
+  if (cents === null || cents < TEN_THOUSAND_CENTS) return text
+  const hundredths = Math.floor((cents * 100 + TEN_THOUSAND_CENTS / 2) / TEN_THOUSAND_CENTS)
+  return `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}万`
+}
+
+/** "12.50" → "12"; with "万", 12345.60 → "1". */
+export function frontPrice(money: unknown, unit?: string): string {
+  return withUnit(money, unit).split('.')[0] || '0'
+}
+
+/** "12.50" → ".50"; a value without decimals gets ".00"; with "万", 12345.60 → ".23万". */
+export function laterPrice(money: unknown, unit?: string): string {
+  const text = withUnit(money, unit)
   const point = text.indexOf('.')
   return point === -1 ? '.00' : text.slice(point)
 }
