@@ -8,8 +8,11 @@
 //                 late, the JS heap at the end
 //   mall orders   the mall order list opened to its first 15 cards painted, then page 2 appended
 //   confirmation  the mall order confirmation opened to its preview painted
+//   cold load     the home tab opened, signed in, in a fresh browser on a slow phone (150 ms latency,
+//                 1.6 Mbps down, 4x CPU slowdown): first contentful paint, largest contentful paint,
+//                 the day figures painted, the JS heap after collection; medians of BENCH_COLD_RUNS (5)
 // Settings: BENCH_RUNS (default 7), BENCH_PORT (default 8811), BENCH_OUT_DIR (default dist/bench/h5),
-// BENCH_SKIP_BUILD=1 to reuse a build made for the same port.
+// BENCH_SKIP_BUILD=1 to reuse a build made for the same port, BENCH_COLD_ONLY=1 for the cold load alone.
 import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type Page } from '@playwright/test'
@@ -17,6 +20,8 @@ import { startServer } from '../mock/server'
 import { findChromium, CHROMIUM_MISSING } from './find-chromium'
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
+const coldRuns = Math.max(1, Number(process.env.BENCH_COLD_RUNS ?? 5) || 5)
+const coldOnly = process.env.BENCH_COLD_ONLY === '1'
 const port = Number(process.env.BENCH_PORT ?? 8811)
 const outDir = resolve(process.env.BENCH_OUT_DIR ?? 'dist/bench/h5')
 const base = `http://127.0.0.1:${port}`
@@ -49,6 +54,54 @@ async function signedInPage(browser: Browser): Promise<Page> {
     [String(token), userInfo] as const,
   )
   return context.newPage()
+}
+
+interface ColdLoad {
+  fcp: number
+  lcp: number
+  figures: number
+  heapMb: number
+}
+
+/** A fresh browser on a slow phone: the home tab opened cold, signed in. */
+async function coldLoad(executablePath: string): Promise<ColdLoad> {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  try {
+    const page = await signedInPage(browser)
+    const session = await page.context().newCDPSession(page)
+    await session.send('Network.enable')
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    })
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.addInitScript(() => {
+      const w = window as any
+      w.__lcp = 0
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__lcp = entry.startTime
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    })
+    await page.goto(base + '/', { timeout: 120_000 })
+    await page.waitForFunction(() => {
+      const node = document.querySelector('[data-figure="heat"]')
+      return !!node && node.textContent !== '' && node.textContent !== '0'
+    }, undefined, { timeout: 120_000 })
+    const figures = await page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))))
+    // Late pictures may still become the largest paint: give them a moment on the slow network.
+    await page.waitForTimeout(1500)
+    const { fcp, lcp } = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+      lcp: (window as any).__lcp as number,
+    }))
+    await session.send('HeapProfiler.collectGarbage')
+    const heap = (await session.send('Runtime.getHeapUsage')) as { usedSize: number }
+    return { fcp, lcp, figures, heapMb: heap.usedSize / (1024 * 1024) }
+  } finally {
+    await browser.close()
+  }
 }
 
 /** Milliseconds from navigation start to the frame after the day figures arrived. */
@@ -264,6 +317,27 @@ async function main() {
     if (build.status !== 0) throw new Error('the H5 build failed')
   }
   const server = await startServer({ port, h5Dir: outDir })
+  const show = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ')
+  const line = (label: string, values: number[], unit = 'ms', count = runs) =>
+    console.log(`${label}: median ${median(values).toFixed(unit === 'MB' ? 1 : 0)} ${unit} over ${count} runs (${show(values)})`)
+  try {
+    const cold: ColdLoad[] = []
+    for (let run = 0; run < coldRuns; run += 1) {
+      console.error(`cold load ${run + 1} of ${coldRuns}`)
+      cold.push(await coldLoad(executablePath))
+    }
+    line('cold load, slow phone: first contentful paint', cold.map((entry) => entry.fcp), 'ms', coldRuns)
+    line('cold load, slow phone: largest contentful paint', cold.map((entry) => entry.lcp), 'ms', coldRuns)
+    line('cold load, slow phone: day figures painted', cold.map((entry) => entry.figures), 'ms', coldRuns)
+    line('cold load, slow phone: JS heap after collection', cold.map((entry) => entry.heapMb), 'MB', coldRuns)
+  } catch (error) {
+    await server.close()
+    throw error
+  }
+  if (coldOnly) {
+    await server.close()
+    return
+  }
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const figures: number[] = []
@@ -283,9 +357,6 @@ async function main() {
       orderLists.push(await mallOrderList(browser))
       confirmations.push(await confirmation(browser))
     }
-    const show = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ')
-    const line = (label: string, values: number[], unit = 'ms') =>
-      console.log(`${label}: median ${median(values).toFixed(unit === 'MB' ? 1 : 0)} ${unit} over ${runs} runs (${show(values)})`)
     line('home figures painted', figures)
     line('"我的" tab tap to the user card painted', mine)
     line('food library page of 15 appended', pages)
