@@ -23,7 +23,7 @@ export const GLYPHS = [
   'search', 'calendar', 'camera', 'heart', 'star', 'location', 'phone', 'cart', 'gift',
   'coupon', 'wallet', 'user', 'lock', 'eye', 'eye-off', 'edit', 'delete', 'qr', 'wechat',
   'alipay', 'balance', 'shop', 'clock', 'message', 'empty-box', 'food', 'bag',
-  'banner-placeholder', 'default-avatar', 'male', 'female',
+  'banner-placeholder', 'default-avatar', 'male', 'female', 'weight',
 ] as const
 
 export type GlyphName = (typeof GLYPHS)[number]
@@ -81,7 +81,7 @@ export const pictures: PictureEntry[] = [
   { file: '17.png', role: '热量预算选项（未选）', glyph: 'ring', size: 40, color: COLORS.greyText },
   { file: '18.png', role: '食物搜索框放大镜', glyph: 'search', size: 40, color: COLORS.greyText },
   { file: '19.png', role: '食物热量图标', glyph: 'ring', size: 32, color: COLORS.red },
-  { file: '20.png', role: '食物重量图标', glyph: 'dot', size: 32, color: COLORS.green },
+  { file: '20.png', role: '食物重量图标（不是热量分级的圆点）', glyph: 'weight', size: 32, color: COLORS.greyText },
   { file: '21.png', role: '收藏（未收藏）', glyph: 'star', size: 40, color: COLORS.greyLine },
   { file: '22.png', role: '收藏（已收藏）', glyph: 'star', size: 40, color: COLORS.orange },
   { file: '23.png', role: '暂存食品删除', glyph: 'delete', size: 40, color: COLORS.red },

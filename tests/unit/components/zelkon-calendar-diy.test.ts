@@ -51,4 +51,14 @@ describe('zelkon-calendar-diy', () => {
     await first.trigger('click')
     expect((wrapper.vm as any).changes).toEqual([{ time: first.attributes('data-date') }])
   })
+
+  it('marks today until it is picked, when it takes the picked colours instead', async () => {
+    const today = new Date()
+    const text = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    const wrapper = mountWidget(hostOf('<zelkon-calendar-diy mode="date" />', {}))
+    expect(day(wrapper, text).classes()).toContain('zelkon-calendar-diy__cell--today')
+    await day(wrapper, text).trigger('click')
+    expect(day(wrapper, text).classes()).toEqual(expect.arrayContaining(['zelkon-calendar-diy__cell--single']))
+    expect(day(wrapper, text).classes()).not.toContain('zelkon-calendar-diy__cell--today')
+  })
 })
