@@ -116,6 +116,15 @@ describe('calorie-budget result screen', () => {
     expect(wrapper.find('.head__sex').exists()).toBe(false)
   })
 
+  it('before its figures arrive, and for figures that are no numbers, shows no bare units or half lines', async () => {
+    uniDouble.hold(ARTICLE)
+    uniDouble.answer(LAST_TEST, ok({ ...TEST, weight: 'NaN', goal: '' }))
+    uniDouble.hold(FIGURES)
+    const wrapper = await open()
+    const text = wrapper.text()
+    for (const half of ['当前体重', '目标体重', '参考依据：', '碳水g', '蛋白质g', '脂肪g', 'NaN']) expect(text).not.toContain(half)
+  })
+
   it('renders the article sanitised and the explanations as plain text', async () => {
     uniDouble.answer(ARTICLE, ok({ name: '指南', content: '<p onclick="x()">依据</p><script>steal()</script><img src="javascript:alert(1)">' }))
     uniDouble.answer(FIGURES, ok({ ...SHUJU, heat_gap: '<b>缺口</b>' }))

@@ -129,6 +129,19 @@ describe('nutrition log', () => {
     expect(wrapper.find('.ka-empty-ui').exists()).toBe(false)
   })
 
+  it.each([
+    ['before the summary arrives', null],
+    ['with figures that are no numbers', { ...SUMMARY_DATA, heat: 'NaN', total_heat: '1e999' }],
+  ])('shows no bare "千卡" %s', async (_, summary) => {
+    if (summary) uniDouble.answer(SUMMARY, ok(summary))
+    else uniDouble.hold(SUMMARY)
+    uniDouble.answer(MEALS, ok([]))
+    const wrapper = await open()
+    await settle()
+    expect(wrapper.findAll('[data-figure]')).toHaveLength(0)
+    expect(wrapper.text()).not.toMatch(/NaN|Infinity|1e999/)
+  })
+
   it('a failed history answer toasts and shows the empty state', async () => {
     uniDouble.answer(SUMMARY, { code: 0, msg: '日期格式错误' })
     uniDouble.answer(MEALS, { code: 0, msg: '账号不存在' })
