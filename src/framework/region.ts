@@ -1,7 +1,16 @@
 // Provinces, cities and districts with their six-digit national division codes
 // (province 320000, city 320100, district 320106), shared by the region picker and the stand-in.
-// Heavy: import it only where a region list is shown or checked.
+// Heavy: H5 loads this module as a chunk of its own where a region list is shown or checked; the App
+// reads the same tree from a static file at first use (scripts/build-regions.ts writes it), so its
+// launch code does not carry it. Call loadRegionTree() before the other functions on the App.
+// #ifndef APP-PLUS
 import { areaList } from '@vant/area-data'
+// #endif
+// #ifdef APP-PLUS
+import { readStaticJson } from '@/platform/staticFile'
+// #endif
+
+export const REGION_TREE_FILE = '/static/data/regions.json'
 
 export interface RegionNode {
   label: string
@@ -17,8 +26,27 @@ export interface RegionPath {
 
 let tree: RegionNode[] | null = null
 let byCode: Map<string, RegionNode> | null = null
+let loading: Promise<RegionNode[]> | null = null
+
+type RegionRow = [string, string, RegionRow[]?]
+
+/** The static file's rows as nodes; rows of an odd shape are left out. */
+function fromRows(rows: unknown, index: Map<string, RegionNode>): RegionNode[] {
+  if (!Array.isArray(rows)) return []
+  return rows.flatMap((row): RegionNode[] => {
+    if (!Array.isArray(row) || typeof row[0] !== 'string' || typeof row[1] !== 'string') return []
+    const node: RegionNode = { label: row[1], value: row[0], children: fromRows((row as RegionRow)[2] ?? [], index) }
+    index.set(node.value, node)
+    return [node]
+  })
+}
 
 function build(): RegionNode[] {
+  // #ifdef APP-PLUS
+  byCode = new Map()
+  return []
+  // #endif
+  // #ifndef APP-PLUS
   const provinces = new Map<string, RegionNode>()
   const cities = new Map<string, RegionNode>()
   const index = new Map<string, RegionNode>()
@@ -46,12 +74,39 @@ function build(): RegionNode[] {
   }
   byCode = index
   return all
+  // #endif
 }
 
-/** Every province with its cities and their districts, in code order. */
+/** Every province with its cities and their districts, in code order (on the App: once loaded). */
 export function regionTree(): RegionNode[] {
   if (!tree) tree = build()
   return tree
+}
+
+/** The tree, loaded once: bundled on H5, from the static file on the App; empty if the file fails. */
+export function loadRegionTree(): Promise<RegionNode[]> {
+  // #ifdef APP-PLUS
+  if (!loading) {
+    loading = readStaticJson(REGION_TREE_FILE).then(
+      (rows) => {
+        const index = new Map<string, RegionNode>()
+        const loaded = fromRows(rows, index)
+        if (loaded.length === 0) loading = null
+        tree = loaded
+        byCode = index
+        return loaded
+      },
+      () => {
+        loading = null
+        return []
+      },
+    )
+  }
+  return loading
+  // #endif
+  // #ifndef APP-PLUS
+  return Promise.resolve(regionTree())
+  // #endif
 }
 
 /** The region of one code at any level; undefined for an unknown code. */

@@ -5,7 +5,12 @@
 // The App's script engine may lack some browser globals; they are gone here so shared code proves
 // it does without them.
 import { beforeEach } from 'vitest'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { uniDouble } from './uni'
+
+// The App package's own files (`_www/...`) are the source tree's.
+const PACKAGE_ROOT = join(__dirname, '..', '..', 'src')
 
 for (const name of ['URL', 'URLSearchParams', 'crypto']) {
   Object.defineProperty(globalThis, name, { value: undefined, configurable: true, writable: true })
@@ -58,6 +63,26 @@ function createPlusDouble() {
   const record = (api: string, ...args: any[]) => calls.push({ api, args })
 
   const plus = {
+    io: {
+      resolveLocalFileSystemURL(url: string, success: (entry: unknown) => void, fail?: (error: { code: number; message: string }) => void) {
+        record('io.resolveLocalFileSystemURL', url)
+        const path = url.startsWith('_www/') ? join(PACKAGE_ROOT, url.slice('_www/'.length)) : ''
+        queueMicrotask(() => {
+          if (!path || !existsSync(path)) {
+            fail?.({ code: 14, message: 'file not found' })
+            return
+          }
+          success({ fullPath: path, file: (done: (file: unknown) => void) => queueMicrotask(() => done({ fullPath: path })) })
+        })
+      },
+      FileReader: class {
+        onloadend: ((event: { target: { result: string } }) => void) | null = null
+        onerror: ((error: unknown) => void) | null = null
+        readAsText(file: { fullPath: string }) {
+          queueMicrotask(() => this.onloadend?.({ target: { result: readFileSync(file.fullPath, 'utf8') } }))
+        }
+      },
+    },
     os: {
       get name() { return settings.os },
     },

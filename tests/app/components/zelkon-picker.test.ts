@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mountWidget } from '../../unit/components/helpers'
+import { plusDouble } from '../../setup/plus'
+
+const settleFile = async () => {
+  for (let turn = 0; turn < 10; turn += 1) await nextTick()
+}
 
 describe('region picker on the device', () => {
-  it('has the bundled region tree at once, with no module loaded later', async () => {
+  it('reads the region tree from the package\'s static file when first opened, not from the launch code', async () => {
     const Host = defineComponent({
       data: () => ({ open: true, province: '320000', city: '320100', area: '320106' }),
       template: `<zelkon-picker v-model:visible="open" mode="region" v-model:province="province" v-model:city="city" v-model:area="area" />`,
     })
     const wrapper = mountWidget(Host)
-    await nextTick()
-    await nextTick()
+    await settleFile()
+    expect(plusDouble.callsOf('io.resolveLocalFileSystemURL')).toEqual([['_www/static/data/regions.json']])
     const columns = wrapper.findAll('picker-view-column').map((column) => column.findAll('.zelkon-picker__option').map((o) => o.text()))
     const value = wrapper.find('picker-view').attributes('value')!.split(',').map(Number)
     expect(columns[0]).toHaveLength(34)
