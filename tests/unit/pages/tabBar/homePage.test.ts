@@ -1,10 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { enableAutoUnmount } from '@vue/test-utils'
 import HomePage from '@/pages/tabBar/homePage/homePage.vue'
 import { mountWidget } from '../../components/helpers'
 import { runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
 import { ok, tapText } from '../childrenPage/helpers'
+
+// An earlier mount's update-check timer must not fire into a later test on a slow machine.
+enableAutoUnmount(afterEach)
 
 const BANNERS = '/m6275/641e624160dd0'
 const CONFIG = '/m6275/64534cbb2c352'
