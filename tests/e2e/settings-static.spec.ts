@@ -39,7 +39,8 @@ test('teen mode: on with the digits twice, a wrong entry refused, off with the r
   await expect(page.getByText('青少年模式已开启')).toBeVisible()
   const storage = await page.evaluate(() => JSON.stringify(localStorage))
   expect(storage).toContain('TEEN_MODE')
-  expect(storage).not.toContain('2580')
+  // The salted hash is hex, which may hold "2580" by chance; the digits must not stand on their own.
+  expect(storage).not.toMatch(/(^|[^0-9a-f])2580([^0-9a-f]|$)/i)
 
   await page.reload()
   await currentScreen(page).getByText('关闭青少年模式').click()
