@@ -9,13 +9,16 @@
  *   6679101d63c80  delete      { order_sn }  status 3, and a takeout order in 5
  *   667a785f49f5a  revoke      { order_sn }  a refund under way goes back to the status before
  *   66f8b96992c67  route map   { kdn_order_sn, type, courierMobile, courierName } → { routeMapUrl }
+ *   6679458f6a0db  refund      { order_sn, money, explain, thumb, refundreason_id }: a paid takeout order in
+ *                              1–3, `money` the amount paid, a food reason, pictures of the guest's own uploads
+ *                              (their ids joined by "," or the JSON list of their addresses); sets status 4
  *
  * Seeds (fixtures/food-orders.json): orders of guest 2 of both types in every status, a takeout order
  * on the way with a rider. Test route: GET /__mock/route-map?kdn_order_sn=  the rider's route page.
  */
 import { fail, ok, register, registerTest } from './registry'
 import { defineSlice } from './state'
-import { cents } from './money'
+import { cents, parseCents } from './money'
 import {
   cancelFoodOrder,
   createFoodOrder,
@@ -28,6 +31,8 @@ import {
   type FoodOrderStatus,
 } from './food-orders'
 import seeds from './fixtures/food-orders.json'
+import mallOrderSeed from './fixtures/mall-orders.json'
+import { findOwnUpload } from './upload'
 import menu from './fixtures/menu.json'
 
 interface Seed {
@@ -184,3 +189,61 @@ register(
 )
 
 registerTest('route-map', ({ fields }) => ok({ kdn_order_sn: fields.kdn_order_sn ?? '', route: '餐厅 → 中山路 → 阳光小区', state: '骑手配送中' }))
+
+const MAX_EXPLAIN = 800
+
+/** The picture addresses of a refund's `thumb`, or null when one is not the guest's own upload. */
+function refundPictures(userId: number, thumb: string, origin: string): string[] | null {
+  const text = thumb.trim()
+  if (text === '') return []
+  let refs: unknown[]
+  if (text.startsWith('[')) {
+    try {
+      const parsed = JSON.parse(text)
+      if (!Array.isArray(parsed)) return null
+      refs = parsed
+    } catch {
+      return null
+    }
+  } else {
+    refs = text.split(',')
+  }
+  if (refs.length > 6) return null
+  const urls: string[] = []
+  for (const ref of refs) {
+    const found = typeof ref === 'string' ? findOwnUpload(userId, ref) : null
+    if (!found) return null
+    urls.push(`${origin}${found.url}`)
+  }
+  return urls
+}
+
+register(
+  '6679458f6a0db',
+  ({ fields, user, origin }) => {
+    const order = findFoodOrder(user!.id, fields.order_sn)
+    if (!order) return fail('订单不存在')
+    if (order.sendType !== 2 || ![1, 2, 3].includes(order.status)) return fail('当前订单不可退款')
+    if (parseCents(fields.money ?? '') !== order.realCents) return fail('退款金额有误')
+    const reasons = (mallOrderSeed.reasons as Record<string, Array<{ aid: number; reason: string }>>)['3'] ?? []
+    const reason = reasons.find((entry) => String(entry.aid) === String(fields.refundreason_id ?? '').trim())
+    if (!reason) return fail('请选择退款原因')
+    const explain = fields.explain ?? ''
+    if ([...explain].length > MAX_EXPLAIN) return fail('退款说明不能超过800字')
+    const pictures = refundPictures(user!.id, fields.thumb ?? '', origin)
+    if (!pictures) return fail('图片无效')
+    order.refund = {
+      type: '仅退款',
+      reason: reason.reason,
+      explain,
+      thumb: pictures,
+      totalRefundCents: null,
+      refund_type: '',
+      refund_time: '',
+      statusBefore: order.status,
+    }
+    order.status = 4
+    return ok(null, '申请成功')
+  },
+  { auth: true },
+)

@@ -87,3 +87,14 @@ export function isOwnUpload(address: string, userId: number): boolean {
   const stored = uploads().byName.get(match[1])
   return !!stored && NAME.test(match[1]) && stored.userId === userId
 }
+
+/** A guest's stored picture by its id or by its address ("/upload/<name>", absolute or not); null otherwise. */
+export function findOwnUpload(userId: number, ref: string): { fileId: string; url: string } | null {
+  const text = ref.trim()
+  const byName = /\/upload\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/.exec(text)
+  for (const image of uploads().byName.values()) {
+    if (image.userId !== userId) continue
+    if (image.fileId === text || (byName && image.name === byName[1])) return { fileId: image.fileId, url: `/upload/${image.name}` }
+  }
+  return null
+}

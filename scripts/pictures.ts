@@ -317,4 +317,7 @@ export const pictures: PictureEntry[] = [
   { file: '264.png', role: '餐厅未收藏', glyph: 'heart', size: 40, color: COLORS.greyText },
   { file: 'food-map.png', role: '选择餐厅：查看地图', glyph: 'location', size: 40 },
   { file: 'food-tick.png', role: '选择餐厅：已选', glyph: 'check', size: 40, color: COLORS.white, plate: 'circle', plateColor: COLORS.orange },
+  // food refund application
+  { file: '300.png', role: '退款原因箭头', glyph: 'arrow-right', size: 32, color: COLORS.greyText },
+  { file: '301.png', role: '退款图片添加', glyph: 'camera', size: 150, color: COLORS.greyText, plate: 'rounded', plateColor: COLORS.greyPaper },
 ]

@@ -1,7 +1,7 @@
 // Food orders after creation: the lists by status, cancel, delete, paying again, and the detail with
 // its rider, fee notes, copy and route map.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { currentScreen, pngOf, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
 
 const PHONE = '13900139000'
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
@@ -151,4 +151,41 @@ test('the dining records open a dish table with the "&" dish and the total as se
   await page.goBack()
   await expect(records).toHaveCount(3)
   await expect.poll(async () => (await readLog(request, last)).entries.filter((entry) => entry.endpoint === '687079b213058').length).toBe(1)
+})
+
+test('"申请退款" with a reason, a text and two pictures ends on "我的"; the detail then waits for the platform', async ({ page, request }) => {
+  await signedIn(page, request, ORDERS + '?waimaiCurrent=2')
+  await screen(page).locator('.card').click()
+  await screen(page).getByText('申请退款').click()
+  await expect(page).toHaveURL(/applyForRefund\/applyForRefund\?arr=/)
+  await expect(screen(page).locator('.line')).toHaveCount(1)
+  await expect(screen(page).locator('.refund__money')).toContainText('¥41.00')
+  await screen(page).getByText('提交', { exact: true }).click()
+  await expect(toast(page)).toHaveText('请选择退款原因')
+
+  await screen(page).locator('.row', { hasText: '退款原因' }).click()
+  const rows = screen(page).locator('.reasons__row')
+  await expect(rows.first()).toBeVisible()
+  const reason = await rows.first().innerText()
+  await rows.first().click()
+  await screen(page).locator('.reasons__button', { hasText: '取消' }).click()
+  await expect(screen(page).locator('.refund__reason')).toHaveText(reason.trim())
+  await screen(page).locator('textarea').fill('送来的餐是凉的&汤洒了')
+  await expect(screen(page).locator('.refund__count')).toHaveText('11/800')
+  const chooser = page.waitForEvent('filechooser')
+  await screen(page).locator('.pictures__add').click()
+  await (await chooser).setFiles([1, 2].map((n) => ({ name: `meal-${n}.png`, mimeType: 'image/png', buffer: pngOf(30, 30, () => [n * 90, 80, 40]) })))
+  await expect(screen(page).locator('.pictures__img')).toHaveCount(2)
+
+  const { last } = await readLog(request)
+  await screen(page).getByText('提交', { exact: true }).click()
+  await expect(page).toHaveURL(/pages\/tabBar\/myhb\/myhb/)
+  const sent = (await readLog(request, last)).entries.find((entry) => entry.endpoint === '6679458f6a0db')
+  expect(sent?.fields).toMatchObject({ money: '41.00', explain: '送来的餐是凉的&汤洒了', thumb: expect.stringMatching(/^\d+,\d+$/) })
+
+  await page.evaluate((url) => (window as any).__tovaloTest.navigateTo(url), ORDERS + '?waimaiCurrent=5')
+  await screen(page).locator('.card', { hasText: '售后处理中' }).filter({ hasText: '红烧肉' }).first().click()
+  await expect(screen(page).getByText('等待平台处理')).toBeVisible()
+  await expect(screen(page).getByText('送来的餐是凉的&汤洒了')).toBeVisible()
+  await expect(screen(page).locator('.refund__picture')).toHaveCount(2)
 })

@@ -60,3 +60,46 @@ describe('food order lists', () => {
     expect(after.find((order) => order.order_sn === revokedSn)).toMatchObject({ status: 3, refund: null })
   })
 })
+
+describe('food refund applications', () => {
+  const REFUND = api('6679458f6a0db')
+  async function paid(token: string) {
+    return (await list(token, '4', '1'))[0]
+  }
+
+  it.each([
+    ['a money other than the amount paid', { money: '40.99' }, '退款金额有误'],
+    ['the amount in floating-point form', { money: '41.000001' }, '退款金额有误'],
+    ['a mall reason', { refundreason_id: '21' }, '请选择退款原因'],
+    ['an explanation over 800 characters', { explain: '字'.repeat(801) }, '退款说明不能超过800字'],
+    ['a picture that is not an upload', { thumb: 'https://evil.example/a.png' }, '图片无效'],
+    ['a list of foreign addresses', { thumb: '["https://evil.example/a.png"]' }, '图片无效'],
+  ])('refuses %s and leaves the order as it was', async (_name, change, msg) => {
+    const token = await standIn.signIn('13900139000')
+    const order = await paid(token)
+    const answer = await standIn.post(REFUND, { order_sn: order.order_sn, money: order.real_money, explain: '', thumb: '', refundreason_id: '31', ...change }, token)
+    expect(answer).toMatchObject({ code: 0, msg })
+    expect((await paid(token)).order_sn).toBe(order.order_sn)
+  })
+
+  it('takes a paid takeout order once, with its own uploads, and the revoke restores it', async () => {
+    const token = await standIn.signIn('13900139000')
+    const order = await paid(token)
+    const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+    const form = new FormData()
+    form.append('file', new Blob([png], { type: 'image/png' }), 'a.png')
+    const uploaded = await (await fetch(`${standIn.base}/api/m6275/upload-image`, { method: 'POST', headers: { 'user-token': token }, body: form })).json()
+    const fields = { order_sn: order.order_sn, money: order.real_money, explain: '凉了', thumb: uploaded.data.fileId, refundreason_id: '31' }
+    expect((await standIn.post(REFUND, fields, token)).code).toBe(1)
+    expect((await standIn.post(REFUND, fields, token)).msg).toBe('当前订单不可退款')
+    const detail = (await standIn.post(api('6678eb87845d6'), { order_sn: order.order_sn }, token)).data
+    expect(detail).toMatchObject({ status: 4, refund: { reason: '点错了', explain: '凉了' } })
+    expect(detail.refund.thumb[0]).toMatch(/\/upload\/[0-9a-f]{32}\.png$/)
+    const other = await standIn.signIn('13800138000')
+    expect((await standIn.post(REFUND, fields, other)).msg).toBe('订单不存在')
+    expect((await standIn.post(api('667a785f49f5a'), { order_sn: order.order_sn }, token)).code).toBe(1)
+    expect((await paid(token)).order_sn).toBe(order.order_sn)
+    const [dineIn] = await list(token, '3', '2')
+    expect((await standIn.post(REFUND, { ...fields, order_sn: dineIn.order_sn, money: dineIn.real_money }, token)).msg).toBe('当前订单不可退款')
+  })
+})
