@@ -147,3 +147,25 @@ describe('menu opening', () => {
     expect(uniDouble.callsOf('switchTab').at(-1).url).toBe('/pages/tabBar/homePage/homePage')
   })
 })
+
+describe('menu locating', () => {
+  it.each([
+    ['no geocodes', { status: '1', count: '0', geocodes: [] }],
+    ['a refused key', { status: '0', info: 'INVALID_USER_KEY' }],
+  ])('with %s stores no position and asks no restaurant', async (_name, answer) => {
+    const before = { ...buildSettings }
+    Object.assign(buildSettings, { amapKey: '0123456789abcdef0123456789abcdef', geocodeBaseUrl: 'http://geo.test' })
+    uniDouble.answer('http://geo.test/v3/geocode/geo', answer as any)
+    try {
+      const wrapper = await open({})
+      await wrapper.vm.getLocation()
+      await settle()
+      expect(uniDouble.requests('http://geo.test/v3/geocode/geo')).toHaveLength(1)
+      expect(uniDouble.requests(NEAREST)).toHaveLength(0)
+      expect(uniDouble.storage.has('dingwei')).toBe(false)
+      expect(wrapper.text()).toContain('手动点击获取定位')
+    } finally {
+      Object.assign(buildSettings, before)
+    }
+  })
+})
