@@ -135,7 +135,10 @@ test('switching to a child account shows its day, and "返回主账号" comes ba
   await expect(currentScreen(page).locator('.home__shortcut-text').first()).toHaveText('林小果')
   await tapText(page, '添加饮食')
   await expect(page).toHaveURL(/addYinshi\/addYinshi\?user_id=101$/)
+  // Coming back reloads the child's day; the guest taps once that has answered, as a person would.
+  const childDayReloaded = page.waitForResponse((response) => response.url().includes('6630a1820886d'))
   await page.goBack()
+  await childDayReloaded
   await tapText(page, '返回主账号')
   await expect(figure(page, 'total_heat')).toHaveText('909.7')
   await expect(currentScreen(page).getByText('私房美食')).toBeVisible()
