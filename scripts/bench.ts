@@ -235,12 +235,19 @@ async function goodsPaging(browser: Browser): Promise<PagingFigures> {
       const before = document.querySelectorAll('.grid-card').length
       if (before >= ${BENCH_GOODS}) return done(times)
       const start = performance.now()
+      // A page that never comes ends the walk with the pages measured so far.
+      const stall = setTimeout(() => {
+        observer.disconnect()
+        done(times)
+      }, 15000)
       const observer = new MutationObserver(() => {
         if (document.querySelectorAll('.grid-card').length <= before) return
         observer.disconnect()
+        clearTimeout(stall)
         requestAnimationFrame(() => {
           times.push(performance.now() - start)
-          setTimeout(next, 0)
+          // The kit takes the next scroll to the foot as a new one only once this one has settled.
+          setTimeout(next, 300)
         })
       })
       observer.observe(document.body, { childList: true, subtree: true })
@@ -249,7 +256,9 @@ async function goodsPaging(browser: Browser): Promise<PagingFigures> {
     next()
   })`), 600_000)
   const heapMb = await page.evaluate<number>(`performance.memory ? performance.memory.usedJSHeapSize / 1048576 : 0`)
+  const rows = await page.locator('.grid-card').count()
   await page.context().close()
+  if (rows < BENCH_GOODS) console.error(`goods list: paging stopped at ${rows} rows`)
   return { early: times[0] ?? 0, late: times.at(-1) ?? 0, heapMb }
 }
 
