@@ -710,8 +710,9 @@ registerTest('mall-bench-goods', ({ fields }) => {
       images: [`/static/mall/goods-${((start + n) % 6) + 1}.png`],
       thumb: `/static/mall/goods-${((start + n) % 6) + 1}.png`,
       sales_sum: (start + n) % 300,
-      is_hot: (start + n) % 2,
-      is_new: (start + n) % 3 === 0 ? 1 : 0,
+      // In neither area, so the mall tab shows them only once their category is tapped.
+      is_hot: 0,
+      is_new: 0,
       is_integral: 0,
       discountsCents: 0,
       shareAwardCents: 0,

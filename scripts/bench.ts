@@ -231,7 +231,8 @@ async function goodsPaging(browser: Browser): Promise<PagingFigures> {
   await page.waitForFunction(() => document.querySelectorAll('.grid-card').length === 15)
   const times = await withinTime('goods paging', page.evaluate<number[]>(`new Promise((done) => {
     const times = []
-    const next = () => {
+    let next
+    next = () => {
       const before = document.querySelectorAll('.grid-card').length
       if (before >= ${BENCH_GOODS}) return done(times)
       const start = performance.now()
@@ -246,12 +247,18 @@ async function goodsPaging(browser: Browser): Promise<PagingFigures> {
         clearTimeout(stall)
         requestAnimationFrame(() => {
           times.push(performance.now() - start)
-          // The kit takes the next scroll to the foot as a new one only once this one has settled.
-          setTimeout(next, 300)
+          // The kit takes a scroll to the foot as a new one only once the last has settled.
+          setTimeout(next, 1000)
         })
       })
       observer.observe(document.body, { childList: true, subtree: true })
       window.scrollTo(0, document.documentElement.scrollHeight)
+    }
+    // The kit hears the foot again only after the page has left it: step back a screen first.
+    const walk = next
+    next = () => {
+      window.scrollTo(0, Math.max(0, document.documentElement.scrollHeight - 2 * innerHeight))
+      requestAnimationFrame(() => requestAnimationFrame(walk))
     }
     next()
   })`), 600_000)
