@@ -244,6 +244,8 @@ test('an address is edited and deleted from the address list', async ({ page, re
   await tapText(page, '保存')
   await expect(toast(page)).toHaveText('请输入正确的手机号')
   await fieldByPlaceholder(page, '手机号').fill('13712345678')
+  // The kit hands typed text on at most every 100 ms; a tap sooner would still see the last value.
+  await page.waitForTimeout(150)
   await tapText(page, '保存')
   await expect(toast(page)).toHaveText('编辑成功')
   await expect(screen(page).locator('.entry')).toContainText('赵六 13712345678')
