@@ -81,6 +81,7 @@ export interface GoodsComment {
   star: number
   content: string
   thumb: string[]
+  video: string[]
   key_name: string
 }
 
@@ -108,6 +109,8 @@ export interface GoodsRecord {
   store_aid: string
   /** 0: taken off sale (gone from the lists and the detail, still in carts) */
   is_sale: number
+  /** when the flash sale ends (ms since the epoch), 0 when the goods are not on one */
+  saleEndsAt: number
 }
 
 export interface CategoryRecord {
@@ -158,7 +161,9 @@ function goodsFromFixture(seed: (typeof mallFixture.goods)[number]): GoodsRecord
       memberCents: requiredCents(sku.member_price, sku.sku_id),
       stock: sku.stock,
     })),
-    comment: seed.comment.map((row) => ({ ...row, thumb: [...row.thumb] })),
+    comment: seed.comment.map((row) => ({ ...row, thumb: [...row.thumb], video: [...((row as { video?: string[] }).video ?? [])] })),
+    // The sale runs for a fixed time from the moment the stand-in starts (or is reset).
+    saleEndsAt: 'sale_seconds' in seed ? Date.now() + Number(seed.sale_seconds) * 1000 : 0,
     comment_total: seed.comment_total,
     praise_rate: seed.praise_rate,
     store_aid: (seed as { store_aid?: string }).store_aid ?? MALL_SHOP.aid,
@@ -319,6 +324,18 @@ export function goodsRowView(goods: GoodsRecord, origin = '') {
   }
 }
 
+/** The flash sale of the goods: its end and the seconds left, counted here so a skewed phone clock does not matter. */
+function saleView(goods: GoodsRecord): { seckill?: { title: string; end_time: number; left_seconds: number } } {
+  if (!goods.saleEndsAt) return {}
+  return {
+    seckill: {
+      title: '距秒杀结束',
+      end_time: Math.floor(goods.saleEndsAt / 1000),
+      left_seconds: Math.max(0, Math.floor((goods.saleEndsAt - Date.now()) / 1000)),
+    },
+  }
+}
+
 export function goodsDetailView(goods: GoodsRecord, user: UserRecord | null, origin = '') {
   const lead = leadSku(goods)
   return {
@@ -341,7 +358,8 @@ export function goodsDetailView(goods: GoodsRecord, user: UserRecord | null, ori
     coupon_list: [],
     comment_total: goods.comment_total,
     praise_rate: goods.praise_rate,
-    comment: goods.comment.map((row) => ({ ...row, thumb: row.thumb.map((picture) => mediaUrl(origin, picture)) })),
+    comment: goods.comment.map((row) => ({ ...row, thumb: row.thumb.map((picture) => mediaUrl(origin, picture)), video: row.video.map((clip) => mediaUrl(origin, clip)) })),
+    ...saleView(goods),
     freight_name: goods.freight_name,
     freight_explain: goods.freight_explain,
     warm_prompt: goods.warm_prompt,
@@ -727,6 +745,7 @@ registerTest('mall-bench-goods', ({ fields }) => {
       praise_rate: 100,
       store_aid: MALL_SHOP.aid,
       is_sale: 1,
+      saleEndsAt: 0,
     })
   }
   return ok({ cid: BENCH_CATEGORY.aid, added: count })

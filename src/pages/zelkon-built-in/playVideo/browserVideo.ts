@@ -4,9 +4,14 @@ import { defineComponent, h } from 'vue'
 
 export default defineComponent({
   name: 'BrowserVideo',
-  props: { src: { type: String, required: true } },
+  props: {
+    src: { type: String, required: true },
+    /** false inside a layer that already fills the screen */
+    fullscreen: { type: Boolean, default: true },
+  },
   mounted() {
     const element = this.$el as HTMLVideoElement
+    if (!this.fullscreen) return
     element.requestFullscreen?.().catch(() => {
       // The browser may ask for a tap first; the player still shows filling the screen.
     })
