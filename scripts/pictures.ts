@@ -147,6 +147,7 @@ export const pictures: PictureEntry[] = [
   { file: 'mall-close.png', role: '商品详情弹层关闭', glyph: 'close', size: 40, color: COLORS.greyText },
   { file: 'mall-service.png', role: '商品详情客服', glyph: 'message', size: 44, color: '#333333' },
   { file: 'mall-cart-small.png', role: '商品详情购物车', glyph: 'cart', size: 44, color: '#333333' },
+  { file: 'mall-shop.png', role: '秒杀商品详情店铺', glyph: 'shop', size: 44, color: '#333333' },
   { file: '/static/mall/goods-1.png', role: '演示商品图1', glyph: 'food', size: 300, color: COLORS.white, plate: 'rounded', plateColor: COLORS.orange },
   { file: '/static/mall/goods-2.png', role: '演示商品图2', glyph: 'bag', size: 300, color: COLORS.white, plate: 'rounded', plateColor: COLORS.green },
   { file: '/static/mall/goods-3.png', role: '演示商品图3', glyph: 'food', size: 300, color: COLORS.white, plate: 'rounded', plateColor: COLORS.red },
