@@ -15,6 +15,11 @@ const tap = (page: Page, text: string) => currentScreen(page).getByText(text, { 
 const method = (page: Page, payType: string) => currentScreen(page).locator(`[data-method="${payType}"]`)
 const payNow = (page: Page) => currentScreen(page).locator('.cashier__pay').click()
 const digits = (page: Page) => currentScreen(page).locator('.zelkon-digital-password input')
+/** Types into the digit entry; the kit hands typed text on at most every 100 ms, so a tap waits that out. */
+async function enterDigits(page: Page, value: string) {
+  await digits(page).fill(value)
+  await page.waitForTimeout(150)
+}
 
 async function openSignedIn(page: Page, request: APIRequestContext, phone: string, route: string): Promise<string> {
   const { token, userinfo } = await signInByApi(request, phone, PASSWORD)
@@ -60,7 +65,7 @@ test('the mall cashier by its route pays from the balance with every grain and i
   await method(page, 'balance').click()
   await payNow(page)
   await expect(screen.getByText('请输入密码')).toBeVisible()
-  await digits(page).fill(PAY_PASSWORD)
+  await enterDigits(page, PAY_PASSWORD)
   await tap(page, '确定')
 
   await expect(page).toHaveURL(RESULT)
@@ -84,7 +89,7 @@ test('a wrong pay password at the mall cashier sends no payment and leaves the d
   const { last } = await readLog(request)
   await method(page, 'balance').click()
   await payNow(page)
-  await digits(page).fill('000000')
+  await enterDigits(page, '000000')
   await tap(page, '确定')
   await expect(toast(page)).toHaveText('支付密码错误')
   await expect(currentScreen(page).getByText('请输入密码')).toBeVisible()
@@ -193,16 +198,16 @@ test('a guest without a pay password sets one at the food cashier, pays from the
   await tap(page, '确定')
 
   await expect(page).toHaveURL(/#\/pages\/ddgl\/payment\/payment$/)
-  await digits(page).fill('2468')
+  await enterDigits(page, '2468')
   await tap(page, '下一步')
   await expect(toast(page)).toHaveText('请输入6位密码')
-  await digits(page).fill('246810')
+  await enterDigits(page, '246810')
   await tap(page, '下一步')
   await expect(page).toHaveURL(/#\/pages\/ddgl\/paymentPassword\/paymentPassword$/)
-  await digits(page).fill('246801')
+  await enterDigits(page, '246801')
   await tap(page, '保存')
   await expect(toast(page)).toHaveText('两次密码输入不一致')
-  await digits(page).fill('246810')
+  await enterDigits(page, '246810')
   await tap(page, '保存')
 
   // Back past the first entry to the cashier, which now knows the pay password.
@@ -210,7 +215,7 @@ test('a guest without a pay password sets one at the food cashier, pays from the
   await expect(currentScreen(page).locator('.cashier__grain-input input')).toHaveValue('300')
   await payNow(page)
   await expect(currentScreen(page).getByText('请输入密码')).toBeVisible()
-  await digits(page).fill('246810')
+  await enterDigits(page, '246810')
   await tap(page, '确定')
 
   await expect(page).toHaveURL(RESULT)
@@ -292,13 +297,13 @@ test('the main road: menu, dish, "选好了", "扫码订单", the set-up on the 
   await method(page, 'balance').click()
   await payNow(page)
   await tap(page, '确定')
-  await digits(page).fill('135246')
+  await enterDigits(page, '135246')
   await tap(page, '下一步')
-  await digits(page).fill('135246')
+  await enterDigits(page, '135246')
   await tap(page, '保存')
   await expect(page).toHaveURL(/foodPay/)
   await payNow(page)
-  await digits(page).fill('135246')
+  await enterDigits(page, '135246')
   await tap(page, '确定')
 
   await expect(page).toHaveURL(RESULT)
