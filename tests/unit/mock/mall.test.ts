@@ -108,6 +108,22 @@ describe('goods detail and favourites', () => {
     expect((await call('641987361d887', { goods_id: '1002' })).data.is_collect).toBe(0)
   })
 
+  it('gives the flash-sale goods its sale end and reviews with videos; other goods run no sale', async () => {
+    const before = Math.floor(Date.now() / 1000)
+    const sale = (await call('641987361d887', { goods_id: '1002' })).data
+    const length = 2 * 86400 + 3 * 3600 + 25 * 60
+    expect(sale.seckill.title).toBe('距秒杀结束')
+    expect(sale.seckill.left_seconds).toBeGreaterThan(0)
+    expect(sale.seckill.left_seconds).toBeLessThanOrEqual(length)
+    expect(sale.seckill.end_time).toBeGreaterThanOrEqual(before + sale.seckill.left_seconds - 1)
+    expect(sale.comment[0].video).toEqual([`${base}/static/mall/rice-video.mp4`, `${base}/static/mall/rice-video.mp4`])
+    expect(sale.comment[0].thumb).toHaveLength(3)
+    expect((await call('641987361d887', { goods_id: '1001' })).data.seckill).toBeUndefined()
+    // The review card's snapshot of that video is a picture.
+    const snapshot = await fetch(`${sale.comment[0].video[0]}?x-oss-process=video/snapshot,t_1000,f_jpg,w_300,h_300`)
+    expect(snapshot.headers.get('content-type')).toBe('image/png')
+  })
+
   it('refuses a toggle naming an unknown goods, changing nothing', async () => {
     expect((await call('636caf10164ce', { goods_id: '1001,9999' })).code).toBe(0)
     expect((await call('641987361d887', { goods_id: '1001' })).data.is_collect).toBe(0)
