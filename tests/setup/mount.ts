@@ -28,7 +28,7 @@ export function mountWithFramework<T extends Component>(component: T, options: C
 }
 
 /** Runs a kit page hook (onLoad, onShow, ...) that the test-utils mount does not run, in the app's order. */
-export async function runPageHook(wrapper: { vm: any }, hook: 'onLoad' | 'onShow' | 'onReady' | 'onUnload' | 'onReachBottom' | 'onPullDownRefresh' | 'onHide', ...args: any[]) {
+export async function runPageHook(wrapper: { vm: any }, hook: 'onLoad' | 'onShow' | 'onReady' | 'onUnload' | 'onReachBottom' | 'onPullDownRefresh' | 'onHide' | 'onPageScroll', ...args: any[]) {
   const vm = wrapper.vm
   const handlers: Array<(...a: any[]) => any> = []
   const add = (value: unknown) => {
