@@ -52,11 +52,12 @@ test('the home tab\'s frame paints without the script and lies where the app the
   expectSameBoxes(await boxes(page, '.uni-tabbar__label'), painted.labels)
   // The banner block starts where the banners do, as high as their first height (300rpx); once a
   // picture has loaded the app fits the banners to it, and the tiles follow at the same distance.
-  const [banner] = await boxes(page, '.home__banners')
+  // Banner and tiles are read in one go: the banners may still be refitting to their picture.
+  const [banner, ...tiles] = await boxes(page, '.home__banners, .home__shortcut-icon')
   const [block] = painted.banner
   expectSameBoxes([{ ...banner, height: block.height }], [block])
-  const below = (tiles: Box[], top: number) => tiles.map((tile) => ({ ...tile, y: tile.y - top }))
-  expectSameBoxes(below(await boxes(page, '.home__shortcut-icon'), banner.y + banner.height), below(painted.tiles, block.y + block.height))
+  const below = (rows: Box[], top: number) => rows.map((tile) => ({ ...tile, y: tile.y - top }))
+  expectSameBoxes(below(tiles, banner.y + banner.height), below(painted.tiles, block.y + block.height))
 })
 
 test('a deep link shows its own screen once the app has rendered, never the frame', async ({ page }) => {

@@ -1,6 +1,6 @@
 // Helpers for the roads a guest walks in the H5 build against the stand-in backend.
 import { deflateSync } from 'node:zlib'
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export interface LogEntry {
   seq: number
@@ -73,6 +73,15 @@ export async function signInByApi(request: APIRequestContext, phone: string, pas
 
 /** The screen on top of the kit's stack (pages below it stay in the document, hidden). */
 export const currentScreen = (page: Page) => page.locator('uni-page:visible')
+
+/**
+ * Types into one of the kit's inputs. The kit hands typed text on at most every 100 ms, so a tap right
+ * after typing a field again could still see the field's last value: wait that out, as a person would.
+ */
+export async function fillKitInput(field: Locator, value: string): Promise<void> {
+  await field.fill(value)
+  await field.page().waitForTimeout(150)
+}
 
 /** The input of a field by its placeholder (the kit keeps the placeholder text while hidden). */
 export const fieldByPlaceholder = (page: Page, placeholder: string) =>

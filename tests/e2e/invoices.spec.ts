@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, fieldByPlaceholder, openRoute, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { currentScreen, fieldByPlaceholder, fillKitInput, openRoute, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
 
 const PHONE = '13800138000'
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
@@ -46,7 +46,7 @@ test('"申请发票" → "添加新的抬头" → form → confirmation → back
   await fieldByPlaceholder(page, '电子邮箱不能为空').fill('bill@example')
   await form.getByText('提交', { exact: true }).click()
   await expect(toast(page)).toHaveText('请输入正确的邮箱')
-  await fieldByPlaceholder(page, '电子邮箱不能为空').fill('bill@example.com')
+  await fillKitInput(fieldByPlaceholder(page, '电子邮箱不能为空'), 'bill@example.com')
   await form.getByText('提交', { exact: true }).click()
   await expect(toast(page)).toHaveText('请输入公司税号')
   await fieldByPlaceholder(page, '企业单位税号不能为空').fill('91310000MA1EXAMPLE')

@@ -1,7 +1,7 @@
 // The first half of the main road: the menu, the food cart, set meals, the order confirmation and the
 // takeout addresses, in the H5 build against the stand-in.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, fieldByPlaceholder, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { currentScreen, fieldByPlaceholder, fillKitInput, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
 
 const PHONE = '13900139000'
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
@@ -243,9 +243,7 @@ test('an address is edited and deleted from the address list', async ({ page, re
   await fieldByPlaceholder(page, '手机号').fill('1391234567')
   await tapText(page, '保存')
   await expect(toast(page)).toHaveText('请输入正确的手机号')
-  await fieldByPlaceholder(page, '手机号').fill('13712345678')
-  // The kit hands typed text on at most every 100 ms; a tap sooner would still see the last value.
-  await page.waitForTimeout(150)
+  await fillKitInput(fieldByPlaceholder(page, '手机号'), '13712345678')
   await tapText(page, '保存')
   await expect(toast(page)).toHaveText('编辑成功')
   await expect(screen(page).locator('.entry')).toContainText('赵六 13712345678')

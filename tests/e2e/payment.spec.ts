@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, openRoute, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { currentScreen, fillKitInput, openRoute, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
 
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 const PAY_PASSWORD = process.env.MOCK_SEED_PAY_PASSWORD || '135790'
@@ -15,11 +15,7 @@ const tap = (page: Page, text: string) => currentScreen(page).getByText(text, { 
 const method = (page: Page, payType: string) => currentScreen(page).locator(`[data-method="${payType}"]`)
 const payNow = (page: Page) => currentScreen(page).locator('.cashier__pay').click()
 const digits = (page: Page) => currentScreen(page).locator('.zelkon-digital-password input')
-/** Types into the digit entry; the kit hands typed text on at most every 100 ms, so a tap waits that out. */
-async function enterDigits(page: Page, value: string) {
-  await digits(page).fill(value)
-  await page.waitForTimeout(150)
-}
+const enterDigits = (page: Page, value: string) => fillKitInput(digits(page), value)
 
 async function openSignedIn(page: Page, request: APIRequestContext, phone: string, route: string): Promise<string> {
   const { token, userinfo } = await signInByApi(request, phone, PASSWORD)
