@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, openRoute, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { currentScreen, fillKitInput, openRoute, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
 
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 const GUEST = '13800138000'
@@ -11,6 +11,7 @@ const toast = (page: Page) => page.locator('.uni-simple-toast__text')
 const tap = (page: Page, text: string) => currentScreen(page).getByText(text, { exact: true }).click()
 const rechargeNow = (page: Page) => currentScreen(page).locator('.recharge__submit').click()
 const digits = (page: Page) => currentScreen(page).locator('.zelkon-digital-password input')
+const enterDigits = (page: Page, value: string) => fillKitInput(digits(page), value)
 
 async function openSignedIn(page: Page, request: APIRequestContext, phone: string, route: string): Promise<string> {
   const { token, userinfo } = await signInByApi(request, phone, PASSWORD)
@@ -78,20 +79,20 @@ test('listing state "1": a funded guest without a pay password sets one up, pays
   await tap(page, '确定')
 
   await expect(page).toHaveURL(/#\/pages\/ddgl\/payment\/payment$/)
-  await digits(page).fill('246810')
+  await enterDigits(page, '246810')
   await tap(page, '下一步')
   await expect(page).toHaveURL(/#\/pages\/ddgl\/paymentPassword\/paymentPassword$/)
-  await digits(page).fill('246810')
+  await enterDigits(page, '246810')
   await tap(page, '保存')
 
   await expect(page).toHaveURL(/qbgl\/recharge\/recharge$/)
   await tap(page, '100元')
   await rechargeNow(page)
   await expect(currentScreen(page).getByText('请输入密码')).toBeVisible()
-  await digits(page).fill('2468')
+  await enterDigits(page, '2468')
   await tap(page, '确定')
   await expect(toast(page)).toHaveText('请输入6位支付密码')
-  await digits(page).fill('246810')
+  await enterDigits(page, '246810')
   await tap(page, '确定')
 
   await expect(page).toHaveURL(RESULT)
