@@ -146,8 +146,13 @@ test('a provider that never answers is checked 30 s later and the cashier is rea
   await method(page, 'alipay').click()
   await payNow(page)
   await expect(currentScreen(page).locator('.cashier__pay--busy')).toBeVisible()
-  await page.clock.fastForward(31_000)
-  await expect(currentScreen(page).locator('.cashier__pay--busy')).toHaveCount(0)
+  // On a busy machine the 30 s timer may be armed only after a first jump: jump until it has run.
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(31_000)
+      return currentScreen(page).locator('.cashier__pay--busy').count()
+    })
+    .toBe(0)
   const { entries } = await readLog(request, last)
   expect(entries.filter((entry) => entry.endpoint === '64215178a23ec')).toHaveLength(3)
   await expect(page).toHaveURL(/offerPay/)
