@@ -1,4 +1,4 @@
-// Matching a choice of one value per specification group to its SKU.
+// Matching a choice of one value per option group (规格) to its SKU.
 // A SKU's `key` is its value ids joined by "_" in group order; goods without groups have one SKU.
 
 export interface SpecValueItem {
