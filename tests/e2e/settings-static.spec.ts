@@ -28,6 +28,8 @@ async function typeDigits(page: Page, title: string, digits: string) {
   const popup = page.locator('.guardian-popup:visible').filter({ has: page.getByText(title, { exact: true }) })
   // An entry refused a moment ago is emptied first.
   await expect(popup.locator('.guardian-popup__box').first()).toHaveText('')
+  // The kit writes an emptied value back into its input up to 100 ms later: typing sooner loses digits.
+  await page.waitForTimeout(150)
   await popup.locator('.zelkon-digital-password__entry input').pressSequentially(digits)
 }
 
