@@ -11,9 +11,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-// The aim is 140 KB, and the finished app must fit 148: screens built meanwhile (the kit's textarea,
-// the endpoint table, the home tab's parts) hold the gate at 143 for now.
-const BUDGET_BYTES = 143 * 1024
+const BUDGET_BYTES = 140 * 1024
 const outDir = resolve(process.env.H5_OUT_DIR ?? 'dist/build/h5')
 const appDir = resolve(process.env.APP_OUT_DIR ?? 'dist/size/app')
 const statsFile = resolve(process.env.SIZE_STATS_FILE ?? 'dist/size/h5-modules.json')
@@ -38,12 +36,14 @@ const HEAVY_BUILT_INS: Array<{ what: string; marker: string; source: RegExp; byt
   { what: 'rich-text', marker: '"uni-rich-text"', source: /<rich-text[\s/>]/, bytes: 2477, instead: 'zelkon-rich-html with richTextFormat' },
   { what: 'canvas', marker: '"uni-canvas"', source: /<canvas[\s/>]|\bcreateCanvasContext\b|\bcanvasToTempFilePath\b/, bytes: 3843, instead: 'drawing-canvas (src/components/drawing-canvas)' },
   { what: 'web-view', marker: '"uni-web-view"', source: /<web-view[\s/>]/, bytes: 532, instead: 'zelkon-web-frame' },
+  { what: 'textarea', marker: '"uni-textarea"', source: /<textarea[\s/>]/, bytes: 1170, instead: 'browser-textarea under #ifdef H5' },
+  { what: 'picture viewer', marker: '"previewImage"', source: /\buni\.previewImage\b/, bytes: 5679, instead: 'previewPictures (src/platform/picturePreview.ts)' },
 ]
 
 // The home tab's JS by kind as measured when the budget was set (gzip bytes, estimated as below);
 // an over-budget report sets today's figures beside these, so the kind that grew stands out.
 const MEASURED_BY_KIND: Record<string, number> = {
-  'kit runtime': 60414, Vue: 28405, "app's own": 22635, router: 9672, 'screen table': 7335, libraries: 7017, 'uni-ui widgets': 3643,
+  'kit runtime': 54064, Vue: 28269, "app's own": 23417, router: 9626, 'screen table': 7532, libraries: 7202, 'uni-ui widgets': 3643,
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`

@@ -1,6 +1,7 @@
 // The H5 form of a multi-line box, the browser's own: the kit's textarea would add its widget to the
 // bundle every screen loads.
 import { defineComponent, h } from 'vue'
+import './browser-textarea.css'
 
 export default defineComponent({
   name: 'BrowserTextarea',
@@ -15,8 +16,8 @@ export default defineComponent({
       value: this.modelValue,
       placeholder: this.placeholder,
       maxlength: this.maxlength > 0 ? this.maxlength : undefined,
+      class: 'browser-textarea',
       enterkeyhint: 'done',
-      style: 'width:100%;height:100%;border:none;outline:none;resize:none;background:transparent;font:inherit;color:inherit;',
       onInput: (event: Event) => {
         const box = event.target as HTMLTextAreaElement
         const text = this.maxlength > 0 ? box.value.slice(0, this.maxlength) : box.value

@@ -7,6 +7,7 @@ import { buildUrl } from '../query'
 import { resolveLink, WEB_VIEW_ROUTE } from '../links'
 import { HOME_ROUTE } from '../routes'
 import { chooseLocation } from '@/platform/mapPicker'
+import { previewPictures } from '@/platform/picturePreview'
 
 // Read once for the whole run: every screen and widget takes its bar heights from it.
 let systemInfo: { statusBarHeight?: unknown; windowWidth?: unknown } | undefined
@@ -148,9 +149,7 @@ export const globalMixin = defineComponent({
       const list = (Array.isArray(urls) ? urls : [])
         .map((entry) => (key && entry && typeof entry === 'object' ? (entry as Record<string, unknown>)[key] : entry))
         .filter((entry): entry is string => typeof entry === 'string' && entry !== '')
-      if (list.length === 0) return
-      const start = typeof current === 'number' ? list[current] ?? list[0] : current
-      uni.previewImage({ current: start, urls: list })
+      previewPictures(list, typeof current === 'number' ? list[current] : current)
     },
     mixinToPlayVideo(url: string) {
       this.$urouter.navigateTo(buildUrl('/pages/zelkon-built-in/playVideo/playVideo', { src: url }))

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { uniDouble, settle } from '../../setup/uni'
 import { hostOf, mountWidget } from './helpers'
+import { shownPreview } from '../../setup/preview'
 
 const config = vi.hoisted(() => ({ serverType: 0 }))
 vi.mock('@/config', async (importOriginal) => {
@@ -117,6 +118,6 @@ describe('zelkon-images-upload', () => {
   it('a tap on a picture previews the whole list from that picture', async () => {
     const wrapper = mountWidget(host({ imgList: six.slice(0, 3) }))
     await wrapper.findAll('.picture')[1].trigger('click')
-    expect(uniDouble.callsOf('previewImage')).toEqual([expect.objectContaining({ current: six[1], urls: six.slice(0, 3) })])
+    expect(await shownPreview()).toEqual({ picture: six[1], counter: '2 / 3' })
   })
 })

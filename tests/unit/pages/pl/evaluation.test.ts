@@ -3,6 +3,7 @@ import Evaluation from '@/pages/pl/evaluation/evaluation.vue'
 import { goodsCommentText, keptUploads } from '@/pages/pl/evaluation/reviewDraft'
 import { settle, uniDouble } from '../../../setup/uni'
 import { ok, openScreen, tapText, wait } from '../childrenPage/helpers'
+import { isPreviewOpen } from '../../../setup/preview'
 
 const REVIEW = '/m6275/64218d79d9401'
 const lines = [
@@ -90,7 +91,7 @@ describe('review screen', () => {
 
     await wrapper.findAll('.review__photo-remove')[0].trigger('tap')
     expect(wrapper.vm.commentsArray[0].thumb_ids).toBe('f3')
-    expect(uniDouble.callsOf('previewImage')).toHaveLength(0)
+    expect(await isPreviewOpen()).toBe(false)
 
     const chooseImage = uniDouble.uni.chooseImage
     uniDouble.uni.chooseImage = (options: any) => options.success({ tempFilePaths: ['blob:doc'], tempFiles: [{ path: 'blob:doc', type: 'application/pdf', size: 10 }] })

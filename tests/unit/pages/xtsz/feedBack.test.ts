@@ -4,6 +4,7 @@ import FeedBack from '@/pages/xtsz/feedBack/feedBack.vue'
 import FeedBackDetail, { feedbackRowOf } from '@/pages/xtsz/feedBackDetail/feedBackDetail.vue'
 import { mountWithFramework, runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
+import { shownPreview } from '../../../setup/preview'
 
 const TYPES = '/m6275/6414719bdc956'
 const SUBMIT = '/m6275/6414724b96f3f'
@@ -153,7 +154,7 @@ describe('feedback history', () => {
     expect(wrapper.findAll('.history__row')[0].text()).toContain('反馈时间：2024-05-01 10:00:00')
     expect(wrapper.findAll('.history__row').map((row) => row.findAll('.history__picture').length)).toEqual([2, 0, 0, 0])
     await wrapper.findAll('.history__picture')[1].trigger('tap')
-    expect(uniDouble.callsOf('previewImage')).toEqual([{ current: 'https://img.example/2.png', urls: ['https://img.example/1.png', 'https://img.example/2.png'] }])
+    expect(await shownPreview()).toEqual({ picture: 'https://img.example/2.png', counter: '2 / 2' })
   })
 
   it.each([
