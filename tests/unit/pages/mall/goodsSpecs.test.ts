@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Component } from 'vue'
 import MallDetails from '@/pages/mall/mallDetails/mallDetails.vue'
 import ShopDetails from '@/pages/mall/shopDetails/shopDetails.vue'
 import { runPageHook } from '../../../setup/mount'
@@ -18,7 +19,7 @@ const goods = {
   ],
 }
 
-async function openWithSheet(screen: typeof MallDetails) {
+async function openWithSheet(screen: Component) {
   uniDouble.answer(DETAIL, ok(goods))
   const wrapper = await openScreen(screen, { id: '1001' })
   const sheet = wrapper.vm.$refs.specsPopup
@@ -59,7 +60,7 @@ describe('the options sheet of the goods details', () => {
     expect(uniDouble.heldCount(CART)).toBe(1)
     expect(uniDouble.heldCount(PREVIEW)).toBe(previews)
     // Once answered, the lane is free again.
-    uniDouble.release(CART, 'fail')
+    uniDouble.release(CART, () => 'fail')
     await settle()
     wrapper.vm.addBuyFunc()
     await settle()
@@ -68,7 +69,7 @@ describe('the options sheet of the goods details', () => {
 
   it.each([
     ['refused', { code: 0, msg: '库存不足', data: null }, ['库存不足']],
-    ['unanswered', 'fail', []],
+    ['unanswered', () => 'fail' as const, []],
   ] as const)('a %s preview keeps the sheet open and the screen where it is', async (_name, answer, toasts) => {
     const { wrapper, sheet } = await openWithSheet(MallDetails)
     uniDouble.answer(PREVIEW, answer as any)
