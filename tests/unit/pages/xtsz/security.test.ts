@@ -4,9 +4,10 @@ import ChangePwdOldCode from '@/pages/xtsz/changePwdOldCode/changePwdOldCode.vue
 import ChangePwdPhoneCode from '@/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode.vue'
 import ChangePwdPhone from '@/pages/xtsz/changePwdPhone/changePwdPhone.vue'
 import ChangeBingDingPhone from '@/pages/xtsz/changeBingDingPhone/changeBingDingPhone.vue'
+import ChangePayPwdMessageCode from '@/pages/xtsz/changePayPwdMessageCode/changePayPwdMessageCode.vue'
 import InputNewPhone from '@/pages/xtsz/inputNewPhone/inputNewPhone.vue'
 import { handOver, takeOver } from '@/framework/secrets'
-import { OLD_CODE_HAND_OVER, RESET_HAND_OVER } from '@/pages/xtsz/cardAndSafe/handOvers'
+import { OLD_CODE_HAND_OVER, PAY_PASSWORD_HAND_OVER, RESET_HAND_OVER } from '@/pages/xtsz/cardAndSafe/handOvers'
 import { mountWithFramework, runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
 
@@ -14,6 +15,7 @@ const USER = '/m6275/5c78c4772da97'
 const RESET = '/m6275/5caeeba9866aa'
 const BY_OLD = '/m6275/login-password'
 const PHONE_CHANGE = '/m6275/5f6c915d69d1f'
+const STATE = '/m6275/5f64a4d364b44'
 const ok = (data: unknown = null) => ({ code: 1, msg: '', data })
 const record = ok({ mobile: '138****8000', _mobile: '13800138000' })
 
@@ -70,19 +72,32 @@ describe('login password by the old one', () => {
   })
 })
 
-describe('login password by SMS', () => {
-  it.each([
+describe('the SMS screens of the three changes', () => {
+  const screens = [
+    ['login-password', ChangePwdPhoneCode, RESET_HAND_OVER],
+    ['bound-phone', ChangeBingDingPhone, OLD_CODE_HAND_OVER],
+    ['pay-password', ChangePayPwdMessageCode, PAY_PASSWORD_HAND_OVER],
+  ] as const
+  const codes = [
     ['no code', '', '请输入验证码'],
     ['three digits', '123', '请输入正确的验证码'],
-  ])('the code screen refuses %s', async (_, code, text) => {
-    uniDouble.answer(USER, record)
-    const wrapper = await open(ChangePwdPhoneCode)
-    wrapper.vm.code = code
-    await wrapper.find('.phone-code-check__button').trigger('tap')
-    expect(uniDouble.toasts()).toEqual([text])
-    expect(routes()).toEqual([])
-  })
+  ] as const
 
+  it.each(screens.flatMap(([name, screen, key]) => codes.map(([what, code, text]) => [name, what, code, text, screen, key] as const)))(
+    'the %s screen refuses %s: its text, nothing handed on, no route', async (_, __, code, text, screen, key) => {
+      uniDouble.answer(USER, record)
+      uniDouble.answer(STATE, ok({ falg: '1' }))
+      const wrapper = await open(screen)
+      expect(wrapper.find('.phone-code-check__mobile').text()).toBe('138****8000')
+      wrapper.vm.code = code
+      await wrapper.find('.phone-code-check__button').trigger('tap')
+      expect(uniDouble.toasts()).toEqual([text])
+      expect(routes()).toEqual([])
+      expect(takeOver(key)).toBeUndefined()
+    })
+})
+
+describe('login password by SMS', () => {
   it('hands the bound number and the code over in memory, not in the route; the reset sends them once', async () => {
     vi.useFakeTimers()
     uniDouble.answer(USER, record)
