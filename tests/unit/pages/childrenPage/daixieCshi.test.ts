@@ -144,7 +144,8 @@ describe('calorie-budget test screen', () => {
 
   it('the birthday picker offers no day after today', async () => {
     const wrapper = await open()
-    expect(wrapper.vm.$refs.birthdayPicker.$props.endYear).toBe(dayjs().format('YYYY-MM-DD'))
+    const datePicker = wrapper.findAllComponents({ name: 'ZelkonPicker' }).find((picker: any) => picker.props('mode') === 'date')
+    expect(datePicker.props('endYear')).toBe(dayjs().format('YYYY-MM-DD'))
   })
 
   it('saves without photo and body fat, toasts, and 500 ms later the result replaces the form; taps meanwhile send nothing', async () => {
