@@ -106,6 +106,24 @@ describe('food order lists', () => {
     expect(dineIn.text()).toContain('待就餐')
   })
 
+  it.each([
+    ['takeout', TakeoutOrder],
+    ['dine-in', DineInOrder],
+  ])('%s: a card\'s buttons cancel, delete or pay that order without opening its detail', async (_name, list) => {
+    uniDouble.answer(LIST, ok({ data: [order(0), order(3)] }))
+    const wrapper = mountWidget(list, { props: { currentwaimaiClass: '' } } as any)
+    await settle()
+    const button = (card: number, text: string) => wrapper.findAll('.card')[card].findAll('.actions__button').find((node: any) => node.text() === text)!
+    expect(wrapper.findAll('.card')[1].findAll('.actions__button').map((node: any) => node.text())).toEqual(['删除订单'])
+    await button(1, '删除订单').trigger('tap')
+    expect(wrapper.vm).toMatchObject({ dialogShow: true, dialogKind: 'delete', dialogOrderSn: 'sn3', dialogText: '确定要删除订单吗？' })
+    await button(0, '取消订单').trigger('tap')
+    expect(wrapper.vm).toMatchObject({ dialogKind: 'cancel', dialogOrderSn: 'sn0' })
+    await button(0, '立即付款').trigger('tap')
+    expect(uniDouble.callsOf('redirectTo')[0].url).toContain('order_sn=sn0')
+    expect(uniDouble.callsOf('navigateTo')).toEqual([])
+  })
+
   it('a refused cancel toasts its msg, closes the dialog and reloads nothing', async () => {
     uniDouble.answer(LIST, ok({ data: [order(0)] }))
     uniDouble.answer('/m6275/66790c54942c0', { code: 0, msg: '当前订单不可取消' })
