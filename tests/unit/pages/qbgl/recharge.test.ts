@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Recharge from '@/pages/qbgl/recharge/recharge.vue'
 import { methodsFor } from '@/pages/qbgl/recharge/methods'
 import { paymentStandIn } from '@/platform/payment'
@@ -110,6 +110,26 @@ describe('recharge screen', () => {
     await tapText(wrapper, '充值')
     await settle()
     expect(uniDouble.requests(ORDER)).toHaveLength(2)
+    paymentStandIn.outcome = 'paid'
+  })
+
+  // The recharge names the backend's refusals; the cashier has its own words for a refused order.
+  it.each([
+    ['the parameters are refused', WXPAY, { code: 0, msg: '订单已关闭' }, '订单已关闭', 0],
+    ['the paid check says no', PAID, { code: 0, msg: '订单未支付' }, '订单未支付', 3],
+    ['the paid check says no without a msg', PAID, { code: 0, msg: '' }, '支付失败,请稍后重试', 3],
+  ])('when %s, the toast reads "%s" and "充值" is free again', async (_case, endpoint, answer, text, checks) => {
+    paymentStandIn.outcome = 'paid-without-notice'
+    const wrapper = await openRecharge()
+    uniDouble.answer(endpoint, answer)
+    await tapText(wrapper, '100元')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    wrapper.find('.recharge__submit').trigger('tap')
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(uniDouble.requests(PAID)).toHaveLength(checks)
+    expect(uniDouble.toasts()).toEqual([text])
+    expect(redirects()).toEqual([])
+    expect(wrapper.find('.recharge__submit--busy').exists()).toBe(false)
     paymentStandIn.outcome = 'paid'
   })
 
