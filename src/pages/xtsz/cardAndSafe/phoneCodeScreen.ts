@@ -1,10 +1,9 @@
 // What the login-password, bound-phone and pay-password changes share on their SMS screen: the bound
 // number they show and send the code to, the code's checks, and a passing code handed on in memory.
 import { defineComponent } from 'vue'
-import { apiUrls } from '@/api'
-import { isSuccess } from '@/framework/request'
 import { handOver } from '@/framework/secrets'
 import { validate } from '@/framework/validate'
+import { loadUserRecord } from '@/pages/mine/shared/loadUserRecord'
 
 export const phoneCodeScreenMixin = defineComponent({
   data() {
@@ -27,14 +26,10 @@ export const phoneCodeScreenMixin = defineComponent({
   methods: {
     async getUserinfoFunc() {
       try {
-        const response = await this.$api.get(apiUrls.post5c78c4772da97)
+        const { record, msg } = await loadUserRecord()
         if (this.isUnloaded()) return
-        if (!isSuccess(response.data)) {
-          this.$message.info(response.data.msg)
-          return
-        }
-        const data = response.data.data
-        this.dataMessage = data && typeof data === 'object' ? data : {}
+        if (record) this.dataMessage = record
+        else this.$message.info(msg)
       } catch {
         // no answer: no number, the sender refuses with its own text
       }

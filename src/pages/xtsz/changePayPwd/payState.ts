@@ -1,4 +1,9 @@
-// What the pay-password state answers: set for the menu's row, none for the forward to a first set-up.
+// The pay-password state: what its answer means for the menu's row and for the forward to a first set-up, and
+// the check the two change screens run on opening.
+import { defineComponent } from 'vue'
+import { apiUrls } from '@/api'
+import { isSuccess } from '@/framework/request'
+
 /** The menu's test: `falg` loosely "1". */
 export function isPayPasswordSet(state: unknown): boolean {
   const falg = state && typeof state === 'object' ? (state as Record<string, unknown>).falg : undefined
@@ -13,3 +18,22 @@ export function isNonePaySet(state: unknown): boolean {
   if (typeof falg === 'string') return Number(falg) === 0
   return false
 }
+
+export const payStateCheckMixin = defineComponent({
+  methods: {
+    /** No pay password yet: a first set-up opens, the change screen stays beneath it. */
+    async jiaoyan() {
+      try {
+        const response = await this.$api.post(apiUrls.post5f64a4d364b44)
+        if (this.isUnloaded()) return
+        if (!isSuccess(response.data)) {
+          this.$message.info(response.data.msg)
+          return
+        }
+        if (isNonePaySet(response.data.data)) uni.navigateTo({ url: '/pages/xtsz/againSetUpPayPwd/againSetUpPayPwd' })
+      } catch {
+        // no answer: no forward
+      }
+    },
+  },
+})
