@@ -1,8 +1,8 @@
-// The pay-password state: what its answer means for the menu's row and for the forward to a first set-up, and
-// the check the two change screens run on opening.
+// The pay-password state: asking for it, what its answer means for the menu's row and for the forward to a
+// first set-up, and the check the two change screens run on opening.
 import { defineComponent } from 'vue'
 import { apiUrls } from '@/api'
-import { isSuccess } from '@/framework/request'
+import { api, isSuccess } from '@/framework/request'
 
 /** The menu's test: `falg` loosely "1". */
 export function isPayPasswordSet(state: unknown): boolean {
@@ -19,18 +19,23 @@ export function isNonePaySet(state: unknown): boolean {
   return false
 }
 
+/** The state's answer as a record (anything else an empty one), or the refusal's msg; rejects when no answer arrives. */
+export async function loadPayState(): Promise<{ state?: Record<string, unknown>; msg?: string }> {
+  const response = await api.post(apiUrls.post5f64a4d364b44)
+  if (!isSuccess(response.data)) return { msg: response.data.msg }
+  const data = response.data.data
+  return { state: data && typeof data === 'object' ? data : {} }
+}
+
 export const payStateCheckMixin = defineComponent({
   methods: {
     /** No pay password yet: a first set-up opens, the change screen stays beneath it. */
     async jiaoyan() {
       try {
-        const response = await this.$api.post(apiUrls.post5f64a4d364b44)
+        const { state, msg } = await loadPayState()
         if (this.isUnloaded()) return
-        if (!isSuccess(response.data)) {
-          this.$message.info(response.data.msg)
-          return
-        }
-        if (isNonePaySet(response.data.data)) uni.navigateTo({ url: '/pages/xtsz/againSetUpPayPwd/againSetUpPayPwd' })
+        if (!state) this.$message.info(msg)
+        else if (isNonePaySet(state)) uni.navigateTo({ url: '/pages/xtsz/againSetUpPayPwd/againSetUpPayPwd' })
       } catch {
         // no answer: no forward
       }
