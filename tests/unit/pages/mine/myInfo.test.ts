@@ -111,6 +111,26 @@ describe('nickname editor', () => {
     return wrapper
   }
 
+  it('every show reads the record; a refusal shows its msg and keeps the field, an earlier show\'s late answer is dropped', async () => {
+    const wrapper = await openEditor('林小满')
+    const field = () => (wrapper.find('input').element as HTMLInputElement).value
+    expect(field()).toBe('林小满')
+    uniDouble.answer(USER, { code: 0, msg: '用户信息获取失败' })
+    await runPageHook(wrapper, 'onShow')
+    await settle()
+    expect(uniDouble.toasts()).toEqual(['用户信息获取失败'])
+    expect(field()).toBe('林小满')
+    uniDouble.hold(USER)
+    await runPageHook(wrapper, 'onShow')
+    await runPageHook(wrapper, 'onShow')
+    uniDouble.release(USER, ok({ ...RECORD, nickname: '小满' }), 1)
+    await settle()
+    uniDouble.release(USER, ok({ ...RECORD, nickname: '旧名' }))
+    await settle()
+    expect(field()).toBe('小满')
+    expect(uniDouble.requests(USER).map((request) => request.method)).toEqual(['GET', 'GET', 'GET', 'GET'])
+  })
+
   it('a comma typed between two letters disappears at once with "昵称不能包含特殊字符"', async () => {
     const wrapper = await openEditor()
     await wrapper.find('input').setValue('a,b')

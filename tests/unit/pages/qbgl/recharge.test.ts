@@ -158,6 +158,33 @@ describe('recharge screen', () => {
     expect(uniDouble.callsOf('navigateTo').map((call: any) => call.url)).toEqual(['/pages/ddgl/payment/payment'])
   })
 
+  it.each([
+    ['a refusal', { code: 0, msg: '支付状态读取失败' }, ['支付状态读取失败']],
+    ['an empty falg', ok({ falg: '' }), []],
+    ['no record', ok(null), []],
+    ['a text for data', ok('1'), []],
+  ])('the state read on show: %s keeps the known falg', async (_case, answer, toasts) => {
+    const wrapper = await openRecharge({ listing: '1', falg: 0 })
+    uniDouble.answer(FALG, answer)
+    await runPageHook(wrapper, 'onShow')
+    await settle()
+    expect(uniDouble.requests(FALG).map((request) => [request.method, request.data])).toEqual([['POST', {}], ['POST', {}]])
+    expect(uniDouble.toasts()).toEqual(toasts)
+    expect(wrapper.vm.falg).toBe(0)
+  })
+
+  it('the state asked on two shows keeps the later answer when the earlier one arrives last', async () => {
+    const wrapper = await openRecharge({ listing: '1', falg: 0 })
+    uniDouble.hold(FALG)
+    await runPageHook(wrapper, 'onShow')
+    await runPageHook(wrapper, 'onShow')
+    uniDouble.release(FALG, ok({ falg: '1' }), 1)
+    await settle()
+    uniDouble.release(FALG, ok({ falg: 0 }))
+    await settle()
+    expect(wrapper.vm.falg).toBe('1')
+  })
+
   it('the balance while falg is unanswered asks the state again and creates no order', async () => {
     const wrapper = await openRecharge({ listing: '1' })
     uniDouble.answer(FALG, { code: 0, msg: '' })

@@ -187,6 +187,22 @@ describe('"立即支付"', () => {
     expect(dialogShown(wrapper, '是否前往设置支付密码？')).toBe(true)
   })
 
+  it('a refused pay-password state on show toasts its msg, and the balance asks for it again', async () => {
+    answerLoad()
+    uniDouble.answer(STATE, { code: 0, msg: '支付状态读取失败' })
+    const wrapper = await openScreen(FoodCashier, FOOD_QUERY)
+    await runPageHook(wrapper, 'onShow')
+    await settle()
+    expect(uniDouble.toasts()).toEqual(['支付状态读取失败'])
+    uniDouble.answer(STATE, ok({ falg: 0 }))
+    await chooseMethod(wrapper, 'balance')
+    await payNow(wrapper)
+    expect(uniDouble.requests(STATE).map((request) => [request.method, request.data])).toEqual([['POST', {}], ['POST', {}]])
+    expect(dialogShown(wrapper, '是否前往设置支付密码？')).toBe(false)
+    await payNow(wrapper)
+    expect(dialogShown(wrapper, '是否前往设置支付密码？')).toBe(true)
+  })
+
   it('the grain field keeps digits only, and the balance compares the detail\'s amount in cents', async () => {
     const wrapper = await openFood({ payable: '100.01', userMoney: '100.00' })
     await typeGrains(wrapper, '1a2.5')
