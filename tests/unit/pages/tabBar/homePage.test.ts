@@ -66,6 +66,16 @@ async function openHome({ signedIn = true } = {}) {
 
 const figures = (wrapper: any) => ['total_heat', 'heat', 'residue_heat'].map((key) => wrapper.find(`[data-figure="${key}"]`).text())
 
+/** Answers the held meals and figures of the later load first, then the earlier ones. */
+async function answerNewerFirst() {
+  uniDouble.release(MEALS, undefined, 1)
+  uniDouble.release(FIGURES, undefined, 1)
+  await settle()
+  uniDouble.release(MEALS)
+  uniDouble.release(FIGURES)
+  await settle()
+}
+
 describe('home tab', () => {
   it('signed in: shows banners, badge sum, figures and the meals, and asks the listing flag once the version is known', async () => {
     answerAll()
@@ -120,12 +130,7 @@ describe('home tab', () => {
     await settle()
     await tapText(wrapper, '林小果')
     // The child's answers come first, the own account's late ones after.
-    uniDouble.release(MEALS, undefined, 1)
-    uniDouble.release(FIGURES, undefined, 1)
-    await settle()
-    uniDouble.release(MEALS)
-    uniDouble.release(FIGURES)
-    await settle()
+    await answerNewerFirst()
     expect(wrapper.text()).toContain('孩子101的牛奶')
     expect(wrapper.text()).not.toContain('米饭')
     expect(figures(wrapper)[0]).toBe('120')
@@ -139,6 +144,32 @@ describe('home tab', () => {
     await settle()
     expect(wrapper.text()).toContain('米饭')
     expect(wrapper.text()).toContain('私房美食')
+  })
+
+  it('unloaded by the kit on a quick back yet shown again, it still answers "返回主账号" and drops the child\'s late day', async () => {
+    answerAll({
+      [FIGURES]: (request: any) => ok({ total_heat: request.data.user_id === '' ? 909.7 : 219.6, heat: 1800, residue_heat: 1 }),
+    })
+    const wrapper = await openHome()
+    await wrapper.find('.home__shortcut:last-child').trigger('tap')
+    await tapText(wrapper, '林小果')
+    await settle()
+    // On H5 a back before the opened screen was built makes the kit unload this tab, then show it.
+    await runPageHook(wrapper, 'onUnload')
+    uniDouble.hold(MEALS)
+    uniDouble.hold(FIGURES)
+    await runPageHook(wrapper, 'onShow')
+    await tapText(wrapper, '返回主账号')
+    expect(uniDouble.requests(FIGURES).at(-1)!.data.user_id).toBe('')
+    // The own account's answers come first, the child's from before the tap after them.
+    await answerNewerFirst()
+    expect(figures(wrapper)[0]).toBe('909.7')
+    expect(wrapper.text()).toContain('米饭')
+    expect(wrapper.text()).not.toContain('孩子101的牛奶')
+    // The tab hears a new child account again.
+    uni.$emit('addChildren', 1)
+    await settle()
+    expect(uniDouble.requests(CHILDREN)).toHaveLength(3)
   })
 
   it('the selected child stays selected when the list reloads after "addChildren"', async () => {
