@@ -125,29 +125,57 @@ test('a custom budget changes the budget figure; an empty one is refused', async
   await expect(figure(page, 'residue_heat')).toHaveText('690.3')
 })
 
-test.describe('child account switch', () => {
-  // Under a loaded machine this road has shown the child's figures after "返回主账号" now and then;
-  // the cause is not yet found, so one retry keeps it from hiding the other roads' results.
-  test.describe.configure({ retries: 1 })
+/** Opens the home tab and switches to the child 林小果, whose day shows. */
+async function openChildDay(page: Page, request: Parameters<typeof signInByApi>[0]) {
+  await openHomeSignedIn(page, request)
+  await tapText(page, '亲子账号')
+  await tapText(page, '林小果')
+  await expect(figure(page, 'total_heat')).toHaveText('219.6')
+}
 
-  test('switching to a child account shows its day, and "返回主账号" comes back', async ({ page, request }) => {
-    await openHomeSignedIn(page, request)
-    await tapText(page, '亲子账号')
-    await tapText(page, '林小果')
-    await expect(figure(page, 'total_heat')).toHaveText('219.6')
-    expect(await figures(page)).toEqual(['219.6', '1500', '1280.4'])
-    await expect(currentScreen(page).getByText('纯牛奶')).toBeVisible()
-    await expect(currentScreen(page).locator('.home__shortcut-text').first()).toHaveText('林小果')
-    await tapText(page, '添加饮食')
-    await expect(page).toHaveURL(/addYinshi\/addYinshi\?user_id=101$/)
-    // Coming back reloads the child's day; the guest taps once that has answered, as a person would.
-    const childDayReloaded = page.waitForResponse((response) => response.url().includes('6630a1820886d'))
-    await page.goBack()
-    await childDayReloaded
-    await tapText(page, '返回主账号')
-    await expect(figure(page, 'total_heat')).toHaveText('909.7')
-    await expect(currentScreen(page).getByText('私房美食')).toBeVisible()
+/** Taps "返回主账号" once the child's day, reloaded on coming back, has answered, as a person would. */
+async function backToOwnDay(page: Page) {
+  const childDayReloaded = page.waitForResponse((response) => response.url().includes('6630a1820886d'))
+  await page.goBack()
+  await childDayReloaded
+  await tapText(page, '返回主账号')
+  await expect(figure(page, 'total_heat')).toHaveText('909.7')
+  await expect(currentScreen(page).getByText('私房美食')).toBeVisible()
+}
+
+test('switching to a child account shows its day, and "返回主账号" comes back', async ({ page, request }) => {
+  await openChildDay(page, request)
+  expect(await figures(page)).toEqual(['219.6', '1500', '1280.4'])
+  await expect(currentScreen(page).getByText('纯牛奶')).toBeVisible()
+  await expect(currentScreen(page).locator('.home__shortcut-text').first()).toHaveText('林小果')
+  await tapText(page, '添加饮食')
+  await expect(page).toHaveURL(/addYinshi\/addYinshi\?user_id=101$/)
+  await expect(currentScreen(page).locator('.food-row').first()).toBeVisible()
+  await backToOwnDay(page)
+})
+
+// The meal entry screen's own script in the H5 build.
+const MEAL_ENTRY_CODE = /pages-childrenPage-addYinshi-addYinshi[^/]*\.js$/
+
+test('going back before the meal entry screen has come up leaves the home tab answering', async ({ page, request }) => {
+  await openChildDay(page, request)
+  // The screen's code is held back until the guest has gone back, as on a slow line.
+  let chunkAsked!: () => void
+  const asked = new Promise<void>((resolve) => (chunkAsked = resolve))
+  let releaseChunk!: () => void
+  const released = new Promise<void>((resolve) => (releaseChunk = resolve))
+  await page.route(MEAL_ENTRY_CODE, async (route) => {
+    chunkAsked()
+    await released
+    await route.continue()
   })
+  await tapText(page, '添加饮食')
+  await asked
+  await backToOwnDay(page)
+  // Let the held code through so the road ends with nothing in flight.
+  const chunkServed = page.waitForResponse(MEAL_ENTRY_CODE)
+  releaseChunk()
+  await chunkServed
 })
 
 test('a food\'s detail opens from the weight popup with its three charts drawn', async ({ page, request }) => {
