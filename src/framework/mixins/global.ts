@@ -76,7 +76,15 @@ export const globalMixin = defineComponent({
   onUnload() {
     ;(this as any).__unloaded = true
     for (const timer of (this as any).__timers as Set<ReturnType<typeof setTimeout>>) clearTimeout(timer)
-    ;(this as any).diyOffPageListen()
+    // Kept, not forgotten: a screen shown again after its unload hears them again.
+    for (const { event, handler } of (this as any).__listeners as Array<{ event: string; handler: (...args: any[]) => void }>) uni.$off(event, handler)
+  },
+  onShow() {
+    // On H5 the kit unloads the screen underneath when the guest goes back before the screen opened from it
+    // was built, and then shows that one again. Shown, it is live: its answers, timers and listeners count.
+    if (!(this as any).__unloaded) return
+    ;(this as any).__unloaded = false
+    for (const { event, handler } of (this as any).__listeners as Array<{ event: string; handler: (...args: any[]) => void }>) uni.$on(event, handler)
   },
   methods: {
     /** A timer that does nothing once the screen is gone (navigations 500 ms after a toast). */

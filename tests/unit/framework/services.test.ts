@@ -9,7 +9,7 @@ import { buildUrl, readQueryJson } from '@/framework/query'
 import { toCents, fromCents, sum, dropZeroCents, shortestFromCents } from '@/framework/money'
 import { needLoginPages, acceptPlatformOf, pickHost } from '@/config'
 import { screenRoutes } from '@/framework/routes'
-import { mountWithFramework } from '../../setup/mount'
+import { mountWithFramework, runPageHook } from '../../setup/mount'
 import { uniDouble } from '../../setup/uni'
 import { platformCalls } from '@/framework/mixins/global'
 
@@ -199,6 +199,30 @@ describe('router and global mixin', () => {
     vm.handleJumpDiy({ currentTarget: { dataset: { type, url } } })
     expect(uniDouble.calls.filter((call) => ['navigateTo', 'switchTab', 'redirectTo'].includes(call.api)).map((call) => [call.api, call.args[0].url]))
       .toEqual([[api, url]])
+  })
+
+  it('a screen unloaded and then shown again is live: its answers, delayed actions and listeners count again', async () => {
+    vi.useFakeTimers()
+    const heard: string[] = []
+    const vm = mountProbe().vm
+    vm.diyPageListen('probe', (text: string) => heard.push(text))
+    const ticket = vm.takeTicket('day')
+    await runPageHook({ vm }, 'onUnload')
+    uni.$emit('probe', 'while unloaded')
+    vm.afterDelay(10, () => heard.push('delayed while unloaded'))
+    vi.advanceTimersByTime(10)
+    expect([vm.isUnloaded(), vm.isLatestTicket('day', ticket), heard]).toEqual([true, false, []])
+
+    await runPageHook({ vm }, 'onShow')
+    uni.$emit('probe', 'shown again')
+    vm.afterDelay(10, () => heard.push('delayed'))
+    vi.advanceTimersByTime(10)
+    expect([vm.isUnloaded(), vm.isLatestTicket('day', ticket), heard]).toEqual([false, true, ['shown again', 'delayed']])
+    // Shown twice, it still hears an event once.
+    await runPageHook({ vm }, 'onShow')
+    uni.$emit('probe', 'once')
+    expect(heard.filter((text) => text === 'once')).toHaveLength(1)
+    vm.diyOffPageListen()
   })
 
   it('the system information is read once for all screens and widgets', () => {
