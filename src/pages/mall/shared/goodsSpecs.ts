@@ -10,7 +10,17 @@ interface SpecsPopupRef {
   close: () => void
 }
 
+/** The screen's zelkon-specs-popup (ref "specsPopup"), absent while it is not mounted. */
+export const specsPopupHandle = defineComponent({
+  methods: {
+    specsPopup(): SpecsPopupRef | undefined {
+      return this.$refs.specsPopup as SpecsPopupRef | undefined
+    },
+  },
+})
+
 export const goodsSpecsMixin = defineComponent({
+  mixins: [specsPopupHandle],
   data() {
     return {
       // The goods id the screen was opened with; the requests name it, not the answer's.
@@ -50,9 +60,6 @@ export const goodsSpecsMixin = defineComponent({
     },
   },
   methods: {
-    specsPopup(): SpecsPopupRef | undefined {
-      return this.$refs.specsPopup as SpecsPopupRef | undefined
-    },
     addShopCatFunc() {
       this.specsPopup()?.open('cart')
     },
