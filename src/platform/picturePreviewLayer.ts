@@ -1,6 +1,6 @@
 // The H5 picture viewer: one picture at a time over a black layer. Swipe or the arrow keys move between
 // pictures, a double tap or a pinch zooms (a zoomed picture pans under the finger), a single tap, the close
-// control or Escape closes. Built with DOM calls only: the addresses never pass through HTML.
+// control, Escape or the browser's back closes. Built with DOM calls only: the addresses never pass through HTML.
 
 const MAX_SCALE = 4
 const DOUBLE_TAP_SCALE = 2.5
@@ -182,6 +182,7 @@ export function openPicturePreview(urls: string[], startIndex: number): () => vo
     cancelPendingClose()
     layer.remove()
     document.removeEventListener('keydown', onKey)
+    window.removeEventListener('popstate', close)
     if (closeOpen === close) closeOpen = null
   }
 
@@ -193,6 +194,8 @@ export function openPicturePreview(urls: string[], startIndex: number): () => vo
   layer.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false })
   closeControl.addEventListener('click', close)
   document.addEventListener('keydown', onKey)
+  // The phone's back leaves the screen under the viewer: the viewer must not stay over the next one.
+  window.addEventListener('popstate', close)
   document.body.appendChild(layer)
   show(index)
   closeOpen = close

@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
 
-test('a goods picture opens the full-screen viewer: a swipe moves on, a tap closes it', async ({ page, request }) => {
+test('a goods picture opens the full-screen viewer: a swipe moves on, a tap or the back closes it', async ({ page, request }) => {
   const { token, userinfo } = await signInByApi(request, PHONE, PASSWORD)
   await page.goto('/')
   const { user_token: _token, ...stored } = userinfo
@@ -38,4 +38,11 @@ test('a goods picture opens the full-screen viewer: a swipe moves on, a tap clos
   await page.mouse.click(middle.x, middle.y)
   await expect(viewer).toHaveCount(0)
   await expect(screen.locator('.detail__name')).toBeVisible()
+
+  // The phone's back leaves the detail and takes the viewer with it.
+  await screen.locator('[data-slide="2"]').dispatchEvent('click')
+  await expect(viewer.locator('.picture-preview__counter')).toHaveText('3 / 3')
+  await page.goBack()
+  await expect(page).not.toHaveURL(/mallDetails/)
+  await expect(viewer).toHaveCount(0)
 })

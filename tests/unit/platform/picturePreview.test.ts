@@ -97,7 +97,7 @@ describe('the H5 picture viewer', () => {
     expect(picture().style.transform).toContain('scale(1)')
   })
 
-  it('the close control and Escape close it; opening again shows only the new viewer', async () => {
+  it('the close control, Escape and the browser\'s back close it; opening again shows only the new viewer', async () => {
     openPicturePreview([A], 0)
     document.querySelector<HTMLElement>('.picture-preview__close')!.click()
     expect(layer()).toBeNull()
@@ -106,6 +106,9 @@ describe('the H5 picture viewer', () => {
     expect(document.querySelectorAll('.picture-preview')).toHaveLength(1)
     expect(await shownPreview()).toEqual({ picture: C, counter: '2 / 2' })
     press('Escape')
+    expect(layer()).toBeNull()
+    openPicturePreview([A], 0)
+    window.dispatchEvent(new PopStateEvent('popstate'))
     expect(layer()).toBeNull()
   })
 })
