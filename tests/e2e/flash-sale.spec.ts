@@ -1,25 +1,16 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, openRoute, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { expect, test } from '@playwright/test'
+import { currentScreen, openSignedIn, resetStandIn } from './helpers'
 
 const PHONE = '13900139000'
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 const SCREEN = '/pages/activity/seckill/seckill-detail/index?id=1002'
-
-async function openSignedIn(page: Page, request: APIRequestContext, route: string): Promise<void> {
-  const { token, userinfo } = await signInByApi(request, PHONE, PASSWORD)
-  await page.goto('/')
-  const { user_token: _token, ...stored } = userinfo
-  await storeSignIn(page, token, stored)
-  await openRoute(page, route)
-  await page.reload()
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
 
 test('flash-sale goods: the countdown runs, the review shows its videos first, "立即抢购" buys now', async ({ page, request }) => {
-  await openSignedIn(page, request, SCREEN)
+  await openSignedIn(page, request, PHONE, PASSWORD, SCREEN)
   const screen = currentScreen(page)
   await expect(screen.locator('.seckill__name')).toHaveText('赣南脐橙 3kg 礼盒')
   await expect(screen.locator('.seckill__down-title')).toHaveText('距秒杀结束')
@@ -47,7 +38,7 @@ test('flash-sale goods: the countdown runs, the review shows its videos first, "
 })
 
 test('goods that cannot be read draw nothing', async ({ page, request }) => {
-  await openSignedIn(page, request, '/pages/activity/seckill/seckill-detail/index?id=nope')
+  await openSignedIn(page, request, PHONE, PASSWORD, '/pages/activity/seckill/seckill-detail/index?id=nope')
   await expect(page.locator('.uni-simple-toast__text')).toHaveText('商品不存在或已下架')
   await expect(currentScreen(page).locator('.seckill')).toHaveCount(0)
 })

@@ -83,6 +83,17 @@ export async function fillKitInput(field: Locator, value: string): Promise<void>
   await field.page().waitForTimeout(150)
 }
 
+/** Opens a route signed in as `phone` (the app reads the stored sign-in when it starts); gives the token. */
+export async function openSignedIn(page: Page, request: APIRequestContext, phone: string, password: string, route: string): Promise<string> {
+  const { token, userinfo } = await signInByApi(request, phone, password)
+  await page.goto('/')
+  const { user_token: _token, ...stored } = userinfo
+  await storeSignIn(page, token, stored)
+  await openRoute(page, route)
+  await page.reload()
+  return token
+}
+
 /** The input of a field by its placeholder (the kit keeps the placeholder text while hidden). */
 export const fieldByPlaceholder = (page: Page, placeholder: string) =>
   currentScreen(page).locator('uni-input').filter({ has: page.locator('.uni-input-placeholder', { hasText: placeholder }) }).locator('input')

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, openRoute, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { currentScreen, openRoute, openSignedIn, readLog, resetStandIn } from './helpers'
 
 // The second seeded guest keeps a cart with a line in every state.
 const PHONE = '13900139000'
@@ -9,16 +9,6 @@ const FAVOURITES = '/pages/sc/myCollections/myCollections'
 
 const toast = (page: Page) => page.locator('.uni-simple-toast__text')
 const line = (page: Page, name: string) => currentScreen(page).locator('.cart-line', { hasText: name })
-
-async function openSignedIn(page: Page, request: APIRequestContext, route: string): Promise<string> {
-  const { token, userinfo } = await signInByApi(request, PHONE, PASSWORD)
-  await page.goto('/')
-  const { user_token: _token, ...stored } = userinfo
-  await storeSignIn(page, token, stored)
-  await openRoute(page, route)
-  await page.reload()
-  return token
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
@@ -34,7 +24,7 @@ test('signed out, the cart asks nothing and offers "去登录"', async ({ page, 
 })
 
 test('cart lines: overlays, ticks and the total, quantities, a SKU change, move, delete and checkout', async ({ page, request }) => {
-  const token = await openSignedIn(page, request, CART)
+  const token = await openSignedIn(page, request, PHONE, PASSWORD, CART)
   const screen = currentScreen(page)
   await expect(screen.locator('.cart-line')).toHaveCount(6)
   await expect(line(page, '云南野生菌菇礼包').locator('.cart-line__overlay img')).toHaveAttribute('src', /sellOut\.png/)
@@ -100,7 +90,7 @@ test('cart lines: overlays, ticks and the total, quantities, a SKU change, move,
 })
 
 test('favourites: edit mode, select-all and "删除", then the heart is off in the detail', async ({ page, request }) => {
-  await openSignedIn(page, request, FAVOURITES)
+  await openSignedIn(page, request, PHONE, PASSWORD, FAVOURITES)
   const screen = currentScreen(page)
   await expect(screen.locator('.favourite')).toHaveCount(3)
   await screen.getByText('编辑', { exact: true }).click()
@@ -142,7 +132,7 @@ test('city choice: the located city, the letter index, a hot city into the mall 
 })
 
 test('mock-up goods detail by its route: the fixed coupon sheet, the poster, buying stops at the preview', async ({ page, request }) => {
-  await openSignedIn(page, request, '/pages/mall/shopDetails/shopDetails?id=1002')
+  await openSignedIn(page, request, PHONE, PASSWORD, '/pages/mall/shopDetails/shopDetails?id=1002')
   const screen = currentScreen(page)
   await expect(screen.locator('.detail__name')).toHaveText('赣南脐橙 3kg 礼盒')
   await expect(screen.locator('.detail__counter')).toHaveText('1/2')

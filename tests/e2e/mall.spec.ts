@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, fieldByPlaceholder, openRoute, readLog, resetStandIn, signInByApi, storeSignIn, type LogEntry } from './helpers'
+import { currentScreen, fieldByPlaceholder, type LogEntry, openRoute, openSignedIn, readLog, resetStandIn } from './helpers'
 
 const PHONE = '13800138000'
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
@@ -9,16 +9,6 @@ const RICE = '五常大米 & 稻花香 5kg'
 const toast = (page: Page) => page.locator('.uni-simple-toast__text')
 const tapText = (page: Page, text: string) => currentScreen(page).getByText(text, { exact: true }).click()
 const cards = (page: Page) => currentScreen(page).locator('.goods-card')
-
-/** Opens a route signed in (the app reads the stored sign-in when it starts). */
-async function openSignedIn(page: Page, request: APIRequestContext, route: string) {
-  const { token, userinfo } = await signInByApi(request, PHONE, PASSWORD)
-  await page.goto('/')
-  const { user_token: _token, ...stored } = userinfo
-  await storeSignIn(page, token, stored)
-  await openRoute(page, route)
-  await page.reload()
-}
 
 async function requestsTo(request: APIRequestContext, endpoint: string, since: number): Promise<LogEntry[]> {
   return (await readLog(request, since)).entries.filter((entry) => entry.endpoint === endpoint)
@@ -34,7 +24,7 @@ test.beforeEach(async ({ request }) => {
 
 test('the mall tab shows banners, both areas, a category with its chips, the badge and the cart circle', async ({ page, request }) => {
   const mark = await logMark(request)
-  await openSignedIn(page, request, MALL_TAB)
+  await openSignedIn(page, request, PHONE, PASSWORD, MALL_TAB)
   const screen = currentScreen(page)
   await expect(screen.locator('.mall__banner')).toHaveCount(2)
   await expect(screen.locator('.mall__dot')).toHaveCount(2)
@@ -73,7 +63,7 @@ test('the mall tab shows banners, both areas, a category with its chips, the bad
 })
 
 test('search with history into the goods list: sorting, layouts, price range and paging', async ({ page, request }) => {
-  await openSignedIn(page, request, MALL_TAB)
+  await openSignedIn(page, request, PHONE, PASSWORD, MALL_TAB)
   await currentScreen(page).locator('.mall__search').click()
   await expect(page).toHaveURL(/searcGoods/)
   await currentScreen(page).locator('.search__icon').click()
@@ -139,7 +129,7 @@ test('search with history into the goods list: sorting, layouts, price range and
 })
 
 test('goods detail: video slide, favourite, freight and notice sheets, the popup to the cart and buying now', async ({ page, request }) => {
-  await openSignedIn(page, request, '/pages/mall/mallDetails/mallDetails?id=1001&is_new=1')
+  await openSignedIn(page, request, PHONE, PASSWORD, '/pages/mall/mallDetails/mallDetails?id=1001&is_new=1')
   const screen = currentScreen(page)
   await expect(screen.locator('.detail__name')).toHaveText(RICE)
   await expect(screen.locator('.detail__counter')).toHaveText('1/3')
@@ -210,7 +200,7 @@ test('goods detail: video slide, favourite, freight and notice sheets, the popup
 })
 
 test('the video slide opens the video screen with the video address', async ({ page, request }) => {
-  await openSignedIn(page, request, '/pages/mall/mallDetails/mallDetails?id=1001')
+  await openSignedIn(page, request, PHONE, PASSWORD, '/pages/mall/mallDetails/mallDetails?id=1001')
   await expect(currentScreen(page).locator('.detail__play')).toHaveCount(1)
   await currentScreen(page).locator('[data-slide="0"]').click()
   await expect(page).toHaveURL(/playVideo\/playVideo\?src=/)

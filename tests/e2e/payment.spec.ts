@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, fillKitInput, openRoute, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { currentScreen, fillKitInput, openSignedIn, readLog, resetStandIn } from './helpers'
 
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 const PAY_PASSWORD = process.env.MOCK_SEED_PAY_PASSWORD || '135790'
@@ -16,16 +16,6 @@ const method = (page: Page, payType: string) => currentScreen(page).locator(`[da
 const payNow = (page: Page) => currentScreen(page).locator('.cashier__pay').click()
 const digits = (page: Page) => currentScreen(page).locator('.zelkon-digital-password input')
 const enterDigits = (page: Page, value: string) => fillKitInput(digits(page), value)
-
-async function openSignedIn(page: Page, request: APIRequestContext, phone: string, route: string): Promise<string> {
-  const { token, userinfo } = await signInByApi(request, phone, PASSWORD)
-  await page.goto('/')
-  const { user_token: _token, ...stored } = userinfo
-  await storeSignIn(page, token, stored)
-  await openRoute(page, route)
-  await page.reload()
-  return token
-}
 
 async function walletOf(request: APIRequestContext, token: string): Promise<{ user_money: string; score: number }> {
   const reply = await request.get('/api/m6275/5c78c4772da97', { headers: { 'user-token': token } })
@@ -50,7 +40,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('the mall cashier by its route pays from the balance with every grain and is replaced by the result', async ({ page, request }) => {
-  const token = await openSignedIn(page, request, GUEST, MALL_CASHIER)
+  const token = await openSignedIn(page, request, GUEST, PASSWORD, MALL_CASHIER)
   const screen = currentScreen(page)
   await expect(screen.locator('.cashier__amount')).toHaveText('￥74.30')
   await expect(screen.getByText('当前剩余米粒：1200')).toBeVisible()
@@ -81,7 +71,7 @@ test('the mall cashier by its route pays from the balance with every grain and i
 })
 
 test('a wrong pay password at the mall cashier sends no payment and leaves the dialog open and empty', async ({ page, request }) => {
-  const token = await openSignedIn(page, request, GUEST, MALL_CASHIER)
+  const token = await openSignedIn(page, request, GUEST, PASSWORD, MALL_CASHIER)
   const { last } = await readLog(request)
   await method(page, 'balance').click()
   await payNow(page)
@@ -98,7 +88,7 @@ test('a wrong pay password at the mall cashier sends no payment and leaves the d
 
 for (const [outcome, text] of [['cancelled', '取消支付'], ['failed', '支付失败,请稍后重试']] as const) {
   test(`a ${outcome} WeChat payment shows "${text}" and the cashier pays on the next try`, async ({ page, request }) => {
-    await openSignedIn(page, request, GUEST, MALL_CASHIER)
+    await openSignedIn(page, request, GUEST, PASSWORD, MALL_CASHIER)
     await steerPayment(page, outcome)
     await method(page, 'wxpay').click()
     await payNow(page)
@@ -111,7 +101,7 @@ for (const [outcome, text] of [['cancelled', '取消支付'], ['failed', '支付
 }
 
 test('Alipay paid through the provider opens the result over the cashier; back returns to the cashier', async ({ page, request }) => {
-  const token = await openSignedIn(page, request, GUEST, MALL_CASHIER)
+  const token = await openSignedIn(page, request, GUEST, PASSWORD, MALL_CASHIER)
   await method(page, 'alipay').click()
   await payNow(page)
   await expect(page).toHaveURL(RESULT)
@@ -126,7 +116,7 @@ test('Alipay paid through the provider opens the result over the cashier; back r
 })
 
 test('"paid" from the provider without the backend knowing asks three times, then shows the backend\'s word', async ({ page, request }) => {
-  const token = await openSignedIn(page, request, GUEST, MALL_CASHIER)
+  const token = await openSignedIn(page, request, GUEST, PASSWORD, MALL_CASHIER)
   const { last } = await readLog(request)
   await steerPayment(page, 'paid-without-notice')
   await method(page, 'wxpay').click()
@@ -140,7 +130,7 @@ test('"paid" from the provider without the backend knowing asks three times, the
 
 test('a provider that never answers is checked 30 s later and the cashier is ready again', async ({ page, request }) => {
   await page.clock.install()
-  await openSignedIn(page, request, GUEST, MALL_CASHIER)
+  await openSignedIn(page, request, GUEST, PASSWORD, MALL_CASHIER)
   const { last } = await readLog(request)
   await steerPayment(page, 'no-answer')
   await method(page, 'alipay').click()
@@ -159,7 +149,7 @@ test('a provider that never answers is checked 30 s later and the cashier is rea
 })
 
 test('the title picture opens the leave dialog; "继续支付" stays, "确认离开" goes back', async ({ page, request }) => {
-  await openSignedIn(page, request, GUEST, '/pages/tabBar/homePage/homePage')
+  await openSignedIn(page, request, GUEST, PASSWORD, '/pages/tabBar/homePage/homePage')
   await page.evaluate((url) => (window as any).__tovaloTest.navigateTo(url), MALL_CASHIER)
   await expect(currentScreen(page).locator('.cashier__amount')).toHaveText('￥74.30')
   await currentScreen(page).locator('.screen-title-bar__back').click()
@@ -183,7 +173,7 @@ const foodCashierRoute = (order: { order_sn: string; deductible_quantity: string
 
 test('a guest without a pay password sets one at the food cashier, pays from the balance with grains and ends on the result', async ({ page, request }) => {
   const order = await createFoodOrder(request, NEW_GUEST, '2', '32.00')
-  const token = await openSignedIn(page, request, NEW_GUEST, foodCashierRoute(order, '32.00'))
+  const token = await openSignedIn(page, request, NEW_GUEST, PASSWORD, foodCashierRoute(order, '32.00'))
   const addresses: string[] = []
   page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) addresses.push(frame.url()) })
   const { last } = await readLog(request)
@@ -246,7 +236,7 @@ test('a guest without a pay password sets one at the food cashier, pays from the
 
 test('the device\'s back key at the food cashier opens the leave dialog', async ({ page, request }) => {
   const order = await createFoodOrder(request, GUEST, '1', '18.00')
-  await openSignedIn(page, request, GUEST, foodCashierRoute(order, '18.00'))
+  await openSignedIn(page, request, GUEST, PASSWORD, foodCashierRoute(order, '18.00'))
   await expect(currentScreen(page).locator('.cashier__amount')).toHaveText('￥18.00')
   await page.waitForFunction(() => typeof (window as any).__tovaloTest?.pressBackKey === 'function')
   expect(await page.evaluate(() => (window as any).__tovaloTest.pressBackKey())).toBe(true)
@@ -258,7 +248,7 @@ test('the device\'s back key at the food cashier opens the leave dialog', async 
 
 test('WeChat Pay at the food cashier: the dine-in order turns paid and the result hides the mall order list', async ({ page, request }) => {
   const order = await createFoodOrder(request, GUEST, '1', '18.00')
-  const token = await openSignedIn(page, request, GUEST, foodCashierRoute(order, '18.00'))
+  const token = await openSignedIn(page, request, GUEST, PASSWORD, foodCashierRoute(order, '18.00'))
   await method(page, 'wxpay').click()
   await payNow(page)
   await expect(page).toHaveURL(RESULT)
@@ -270,7 +260,7 @@ test('WeChat Pay at the food cashier: the dine-in order turns paid and the resul
 })
 
 test('the main road: menu, dish, "选好了", "扫码订单", the set-up on the way, grains and the pay password, "支付成功", "返回首页"', async ({ page, request }) => {
-  const token = await openSignedIn(page, request, NEW_GUEST, '/pages/childrenPage/privateFood/privateFood')
+  const token = await openSignedIn(page, request, NEW_GUEST, PASSWORD, '/pages/childrenPage/privateFood/privateFood')
   const screen = () => currentScreen(page)
   await expect(screen().locator('.restaurant__name')).toHaveText('新街口智慧餐厅')
   const dish = (name: string) => screen().locator('.dish').filter({ hasText: name })

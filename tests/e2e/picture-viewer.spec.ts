@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { currentScreen, openRoute, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { currentScreen, openSignedIn, resetStandIn } from './helpers'
 
 const PHONE = '13800138000'
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
@@ -9,12 +9,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('a goods picture opens the full-screen viewer: a swipe moves on, a tap or the back closes it', async ({ page, request }) => {
-  const { token, userinfo } = await signInByApi(request, PHONE, PASSWORD)
-  await page.goto('/')
-  const { user_token: _token, ...stored } = userinfo
-  await storeSignIn(page, token, stored)
-  await openRoute(page, '/pages/mall/mallDetails/mallDetails?id=1001')
-  await page.reload()
+  await openSignedIn(page, request, PHONE, PASSWORD, '/pages/mall/mallDetails/mallDetails?id=1001')
   const screen = currentScreen(page)
   await expect(screen.locator('.detail__counter')).toHaveText(/\/3$/)
   // The swiper turns by itself, so the slide is tapped where it is rather than where it shows.

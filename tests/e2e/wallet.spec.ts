@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, fillKitInput, openRoute, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { currentScreen, fillKitInput, openSignedIn, readLog, resetStandIn } from './helpers'
 
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 const GUEST = '13800138000'
@@ -13,16 +13,6 @@ const rechargeNow = (page: Page) => currentScreen(page).locator('.recharge__subm
 const digits = (page: Page) => currentScreen(page).locator('.zelkon-digital-password input')
 const enterDigits = (page: Page, value: string) => fillKitInput(digits(page), value)
 
-async function openSignedIn(page: Page, request: APIRequestContext, phone: string, route: string): Promise<string> {
-  const { token, userinfo } = await signInByApi(request, phone, PASSWORD)
-  await page.goto('/')
-  const { user_token: _token, ...stored } = userinfo
-  await storeSignIn(page, token, stored)
-  await openRoute(page, route)
-  await page.reload()
-  return token
-}
-
 async function walletOf(request: APIRequestContext, token: string): Promise<{ user_money: string; score: number }> {
   const reply = await request.get('/api/m6275/5c78c4772da97', { headers: { 'user-token': token } })
   const body = await reply.json()
@@ -34,7 +24,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('wallet → recharge by WeChat Pay → result → back on the wallet with the new balance and record', async ({ page, request }) => {
-  const token = await openSignedIn(page, request, GUEST, '/pages/mine/mywallet/mywallet')
+  const token = await openSignedIn(page, request, GUEST, PASSWORD, '/pages/mine/mywallet/mywallet')
   const wallet = currentScreen(page)
   await expect(wallet.locator('[data-figure="user_money"]')).toHaveText('268.50')
   await expect(wallet.locator('.log-row')).toHaveCount(2)
@@ -70,7 +60,7 @@ test('wallet → recharge by WeChat Pay → result → back on the wallet with t
 
 test('listing state "1": a funded guest without a pay password sets one up, pays from the balance and gets the grains', async ({ page, request }) => {
   expect((await (await request.post('/__mock/grounding-status', { form: { value: '1' } })).json()).code).toBe(1)
-  const token = await openSignedIn(page, request, NEW_GUEST, '/pages/qbgl/recharge/recharge')
+  const token = await openSignedIn(page, request, NEW_GUEST, PASSWORD, '/pages/qbgl/recharge/recharge')
   const screen = currentScreen(page)
   await expect(screen.locator('.method__name')).toHaveText(['余额'])
   await tap(page, '100元')
