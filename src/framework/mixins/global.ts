@@ -57,6 +57,13 @@ function runPlatformCall(name: string, options: unknown): Promise<unknown> {
 
 type JumpEvent = { currentTarget?: { dataset?: Record<string, unknown> }; target?: { dataset?: Record<string, unknown> } }
 
+type PageListener = { event: string; handler: (...args: any[]) => void }
+
+/** The app-wide events a screen hears through `diyPageListen`. */
+function pageListeners(vm: unknown): PageListener[] {
+  return ((vm as { __listeners?: PageListener[] }).__listeners ??= [])
+}
+
 export const globalMixin = defineComponent({
   data() {
     const statusBar = statusBarHeightPx()
@@ -71,20 +78,19 @@ export const globalMixin = defineComponent({
     ;(this as any).__timers = new Set<ReturnType<typeof setTimeout>>()
     ;(this as any).__tickets = {} as Record<string, number>
     ;(this as any).__unloaded = false
-    ;(this as any).__listeners = [] as Array<{ event: string; handler: (...args: any[]) => void }>
   },
   onUnload() {
     ;(this as any).__unloaded = true
     for (const timer of (this as any).__timers as Set<ReturnType<typeof setTimeout>>) clearTimeout(timer)
     // Kept, not forgotten: a screen shown again after its unload hears them again.
-    for (const { event, handler } of (this as any).__listeners as Array<{ event: string; handler: (...args: any[]) => void }>) uni.$off(event, handler)
+    for (const { event, handler } of pageListeners(this)) uni.$off(event, handler)
   },
   onShow() {
     // On H5 the kit unloads the screen underneath when the guest goes back before the screen opened from it
     // was built, and then shows that one again. Shown, it is live: its answers, timers and listeners count.
     if (!(this as any).__unloaded) return
     ;(this as any).__unloaded = false
-    for (const { event, handler } of (this as any).__listeners as Array<{ event: string; handler: (...args: any[]) => void }>) uni.$on(event, handler)
+    for (const { event, handler } of pageListeners(this)) uni.$on(event, handler)
   },
   methods: {
     /** A timer that does nothing once the screen is gone (navigations 500 ms after a toast). */
@@ -107,14 +113,12 @@ export const globalMixin = defineComponent({
     },
     /** Hears an app-wide event until this screen unloads. */
     diyPageListen(event: string, handler: (...args: any[]) => void) {
-      const listeners = (this as any).__listeners as Array<{ event: string; handler: (...args: any[]) => void }>
-      listeners.push({ event, handler })
+      pageListeners(this).push({ event, handler })
       uni.$on(event, handler)
     },
     /** Removes the listeners this instance registered, and only those: another live screen keeps its own. */
     diyOffPageListen() {
-      const listeners = (this as any).__listeners as Array<{ event: string; handler: (...args: any[]) => void }> | undefined
-      for (const { event, handler } of (listeners ?? []).splice(0)) uni.$off(event, handler)
+      for (const { event, handler } of pageListeners(this).splice(0)) uni.$off(event, handler)
     },
     isUnloaded(): boolean {
       return !!(this as any).__unloaded
@@ -154,10 +158,8 @@ export const globalMixin = defineComponent({
       this.$urouter.navigateTo(LOGIN_PAGE_URL)
     },
     multiImagePreview(current: number | string, urls: unknown, key?: string) {
-      const list = (Array.isArray(urls) ? urls : [])
-        .map((entry) => (key && entry && typeof entry === 'object' ? (entry as Record<string, unknown>)[key] : entry))
-        .filter((entry): entry is string => typeof entry === 'string' && entry !== '')
-      previewPictures(list, typeof current === 'number' ? list[current] : current)
+      const entries = Array.isArray(urls) ? urls : []
+      previewPictures(key ? entries.map((entry) => (entry && typeof entry === 'object' ? (entry as Record<string, unknown>)[key] : entry)) : entries, current)
     },
     mixinToPlayVideo(url: string) {
       this.$urouter.navigateTo(buildUrl('/pages/zelkon-built-in/playVideo/playVideo', { src: url }))
