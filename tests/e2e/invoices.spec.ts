@@ -1,20 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, fieldByPlaceholder, fillKitInput, openRoute, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { currentScreen, fieldByPlaceholder, fillKitInput, openSignedIn, readLog, resetStandIn } from './helpers'
 
 const PHONE = '13800138000'
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 /** a paid mall order of the seeded guest (status 1) */
 const ORDER_SN = 'M202701010002'
-
-async function signIn(page: Page, request: APIRequestContext, route: string) {
-  const { token, userinfo } = await signInByApi(request, PHONE, PASSWORD)
-  await page.goto('/')
-  const { user_token: _token, ...stored } = userinfo
-  await storeSignIn(page, token, stored)
-  await openRoute(page, route)
-  await page.reload()
-  return token
-}
 
 const toast = (page: Page) => page.locator('.uni-simple-toast__text, .uni-toast__content')
 const card = (page: Page, orderSn: string) => currentScreen(page).locator(`[data-order="${orderSn}"]`)
@@ -24,7 +14,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('"申请发票" → "添加新的抬头" → form → confirmation → back to the open chooser → "确认开票" → "待审核"; issued, "查看发票" opens the PDF', async ({ page, request, context }) => {
-  await signIn(page, request, '/pages/sc/invoicingList/invoicingList')
+  await openSignedIn(page, request, PHONE, PASSWORD, '/pages/sc/invoicingList/invoicingList')
   const order = card(page, ORDER_SN)
   await expect(order).toContainText('支付金额：')
   await order.getByText('申请发票', { exact: true }).click()
@@ -84,7 +74,7 @@ test('"申请发票" → "添加新的抬头" → form → confirmation → back
 })
 
 test('deleting the chosen title in the chooser clears the choice and forgets the order', async ({ page, request }) => {
-  await signIn(page, request, '/pages/sc/invoicingList/invoicingList')
+  await openSignedIn(page, request, PHONE, PASSWORD, '/pages/sc/invoicingList/invoicingList')
   await card(page, ORDER_SN).getByText('申请发票', { exact: true }).click()
   const chooser = currentScreen(page).locator('.chooser')
   await chooser.locator('[data-title="林晓曼"]').click()
@@ -97,7 +87,7 @@ test('deleting the chosen title in the chooser clears the choice and forgets the
 })
 
 test('title management: default, delete after the question, edit; "已开发票" → detail → explanation and the picture saved', async ({ page, request }) => {
-  const token = await signIn(page, request, '/pages/sc/managementOfInvoices/managementOfInvoices')
+  const token = await openSignedIn(page, request, PHONE, PASSWORD, '/pages/sc/managementOfInvoices/managementOfInvoices')
   const screen = currentScreen(page)
   const company = screen.locator('[data-title="深圳禾谷健康科技有限公司"]')
   await expect(company).toContainText('公司税号91440300MA5EXAMPLE')
@@ -146,7 +136,7 @@ test('title management: default, delete after the question, edit; "已开发票"
 })
 
 test('a title added while a mall order confirmation is open makes it ask its titles again', async ({ page, request }) => {
-  await signIn(page, request, '/pages/mall/directOrder/directOrder?goods_id=1001&sku_id=100101&num=1&money=59.90&number=1&address_id=&is_integral=0')
+  await openSignedIn(page, request, PHONE, PASSWORD, '/pages/mall/directOrder/directOrder?goods_id=1001&sku_id=100101&num=1&money=59.90&number=1&address_id=&is_integral=0')
   await expect(currentScreen(page).locator('.confirm__money')).toBeVisible()
   await page.waitForFunction(() => typeof (window as any).__tovaloTest?.navigateTo === 'function')
   await page.evaluate(() => (window as any).__tovaloTest.navigateTo('/pages/sc/applyInvoic/applyInvoic'))

@@ -1,17 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, openRoute, readLog, resetStandIn, signInByApi, storeSignIn, tabBarItems } from './helpers'
+import { expect, test } from '@playwright/test'
+import { currentScreen, openRoute, openSignedIn, readLog, resetStandIn, tabBarItems } from './helpers'
 
 const PHONE = '13800138000'
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
-
-async function signIn(page: Page, request: APIRequestContext, route = '/pages/tabBar/myhb/myhb') {
-  const { token, userinfo } = await signInByApi(request, PHONE, PASSWORD)
-  await page.goto('/')
-  const { user_token: _token, ...stored } = userinfo
-  await storeSignIn(page, token, stored)
-  await openRoute(page, route)
-  await page.reload()
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
@@ -26,7 +17,7 @@ test('"我的" signed out offers the sign-in', async ({ page }) => {
 })
 
 test('"我的" signed in shows the card, the bell sum and the order badges, and a rice-grain row opens the ledger with the score', async ({ page, request }) => {
-  await signIn(page, request)
+  await openSignedIn(page, request, PHONE, PASSWORD, '/pages/tabBar/myhb/myhb')
   const screen = currentScreen(page)
   await expect(screen.locator('[data-figure="score"]')).toHaveText('米粒：1200')
   await expect(screen.locator('[data-figure="user_money"]')).toHaveText('账户余额：268.50')
@@ -40,7 +31,7 @@ test('"我的" signed in shows the card, the bell sum and the order badges, and 
 })
 
 test('the member code is masked, "查看数字" shows it whole, and a family account shows its own limits', async ({ page, request }) => {
-  await signIn(page, request, '/pages/tabBar/vipMa/vipMa')
+  await openSignedIn(page, request, PHONE, PASSWORD, '/pages/tabBar/vipMa/vipMa')
   const screen = currentScreen(page)
   const code = screen.locator('[data-code-text]')
   await expect(code).toHaveText(/^\d{2}\*{8}\d{2}$/)
@@ -69,7 +60,7 @@ test('the member code is masked, "查看数字" shows it whole, and a family acc
 })
 
 test('an offer claimed on the home tab shows under "未使用" beside the held coupons; "已过期" shows the expired one', async ({ page, request }) => {
-  await signIn(page, request, '/pages/tabBar/homePage/homePage')
+  await openSignedIn(page, request, PHONE, PASSWORD, '/pages/tabBar/homePage/homePage')
   await expect(currentScreen(page).getByText('新客满减券')).toBeVisible()
   await currentScreen(page).getByText('立即领取', { exact: true }).click()
   await expect(page.locator('.uni-simple-toast__text')).toHaveText('领取成功')

@@ -1,17 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, fieldByPlaceholder, openRoute, pngOf, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { currentScreen, fieldByPlaceholder, openSignedIn, pngOf, readLog, resetStandIn } from './helpers'
 
 const PHONE = '13800138000'
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
-
-async function signIn(page: Page, request: APIRequestContext, route: string) {
-  const { token, userinfo } = await signInByApi(request, PHONE, PASSWORD)
-  await page.goto('/')
-  const { user_token: _token, ...stored } = userinfo
-  await storeSignIn(page, token, stored)
-  await openRoute(page, route)
-  await page.reload()
-}
 
 // A toast with an icon and one without are drawn differently.
 const toast = (page: Page) => page.locator('.uni-simple-toast__text, .uni-toast__content')
@@ -22,7 +13,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('the profile takes a cropped avatar and, from the editor, a new nickname; "保存" stores both', async ({ page, request }) => {
-  await signIn(page, request, '/pages/mine/myInfo/myInfo')
+  await openSignedIn(page, request, PHONE, PASSWORD, '/pages/mine/myInfo/myInfo')
   const screen = currentScreen(page)
   await expect(screen.locator('[data-figure="invite_code"]')).toHaveText('TV100001')
   await expect(screen.locator('[data-figure="typeLabel"]')).toHaveText('支付优先抵扣')
@@ -69,7 +60,7 @@ test('the profile takes a cropped avatar and, from the editor, a new nickname; "
 })
 
 test('sharing to a chat and saving the share code go through the doubles', async ({ page, request }) => {
-  await signIn(page, request, '/pages/mine/shareApp/shareApp')
+  await openSignedIn(page, request, PHONE, PASSWORD, '/pages/mine/shareApp/shareApp')
   const screen = currentScreen(page)
   await expect(screen.locator('[data-figure="invite_code"]')).toHaveText('邀请码：TV100001')
   await expect(screen.locator('.share__qr img')).toHaveAttribute('src', /share-qrcode\.png\?code=TV100001$/)

@@ -1,17 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, openRoute, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { currentScreen, openSignedIn, readLog, resetStandIn } from './helpers'
 
 const PHONE = '13800138000'
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
-
-async function signIn(page: Page, request: APIRequestContext, route: string) {
-  const { token, userinfo } = await signInByApi(request, PHONE, PASSWORD)
-  await page.goto('/')
-  const { user_token: _token, ...stored } = userinfo
-  await storeSignIn(page, token, stored)
-  await openRoute(page, route)
-  await page.reload()
-}
 
 const toast = (page: Page) => page.locator('.uni-simple-toast__text')
 
@@ -20,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('VIP page → referral card → exchange three customers → grains up, the card count down, the record listed', async ({ page, request }) => {
-  await signIn(page, request, '/pages/ddgl/tovaloVip/tovaloVip')
+  await openSignedIn(page, request, PHONE, PASSWORD, '/pages/ddgl/tovaloVip/tovaloVip')
   const screen = currentScreen(page)
   await expect(screen.locator('[data-figure="score"]')).toHaveText('米粒积分：1200分')
   await expect(screen.getByText('推荐官卡片（2）')).toBeVisible()
@@ -56,7 +47,7 @@ test('VIP page → referral card → exchange three customers → grains up, the
 })
 
 test('the ledger by tab and by a date range', async ({ page, request }) => {
-  await signIn(page, request, '/pages/ddgl/myRiceGrains/myRiceGrains?score=1200')
+  await openSignedIn(page, request, PHONE, PASSWORD, '/pages/ddgl/myRiceGrains/myRiceGrains?score=1200')
   const screen = currentScreen(page)
   await expect(screen.locator('[data-figure="score"]')).toHaveText('1200')
   const rows = screen.locator('.grains__row')
