@@ -188,3 +188,74 @@ describe('order confirmation submit', () => {
     expect(uniDouble.listenerCount('isokaddid')).toBe(0)
   })
 })
+
+describe('order confirmation while its preview is unsettled', () => {
+  const tapSubmit = (vm: any) => vm.submitOrder()
+  const tapScan = (vm: any) => vm.scanQRCode()
+
+  it.each<[string, string, (vm: any) => unknown]>([
+    ['提交订单', '2', tapSubmit],
+    ['扫码订单', '1', tapScan],
+  ])('%s while the preview is out toasts 请稍候 and sends nothing', async (_name, tab, tap) => {
+    const wrapper = await open()
+    if (tab === '2') await wrapper.vm.clickCurrentTab('2')
+    await settle()
+    uniDouble.hold(PREVIEW)
+    wrapper.vm.clickCurrentTab(tab)
+    await tap(wrapper.vm)
+    await settle()
+    expect(uniDouble.toasts()).toEqual(['请稍候'])
+    expect(uniDouble.requests(CREATE)).toHaveLength(0)
+    expect(uniDouble.callsOf('scanCode')).toHaveLength(0)
+  })
+
+  it.each<[string, any]>([
+    ['refused', { code: 0, msg: '系统繁忙' }],
+    ['failed', () => 'fail'],
+  ])('after a %s preview a tap asks the preview again, and the next tap submits', async (_name, failure) => {
+    const wrapper = await open()
+    uniDouble.answer(PREVIEW, failure)
+    wrapper.vm.clickCurrentTab('1')
+    await settle()
+    const before = uniDouble.requests(PREVIEW).length
+    uniDouble.answer(PREVIEW, preview())
+    uniDouble.answer(CREATE, { code: 0, msg: '订单金额有误，请返回重新确认' })
+    wrapper.vm.table_number = 'A区-08桌'
+    await wrapper.vm.submitOrder()
+    await settle()
+    expect(uniDouble.requests(PREVIEW)).toHaveLength(before + 1)
+    expect(uniDouble.requests(CREATE)).toHaveLength(0)
+    expect(uniDouble.toasts()).toEqual(['请稍候'])
+    await wrapper.vm.submitOrder()
+    expect(uniDouble.requests(CREATE)).toHaveLength(1)
+  })
+
+  it('shows the goods subtotal with two decimals', async () => {
+    const wrapper = await open({ total_money: 48.3 })
+    expect(wrapper.find('.money-goods').text()).toBe('￥48.30')
+    expect(total(wrapper)).toBe('￥48.30')
+  })
+})
+
+describe('order confirmation dine-in after takeout', () => {
+  it('sends no delivery fee, option or time for the dine-in order', async () => {
+    const wrapper = await open()
+    await wrapper.vm.clickCurrentTab('2')
+    await settle()
+    await confirmAsap(wrapper.vm)
+    await settle()
+    wrapper.vm.clickCurrentpeisongTab(0)
+    await wrapper.vm.clickCurrentTab('1')
+    await settle()
+    uniDouble.answer(CREATE, ok({ order_sn: '202701011200000002', deductible_quantity: '60', rice_deduction_ratio: '100' }))
+    wrapper.vm.table_number = 'A区-08桌'
+    await wrapper.vm.submitOrder()
+    await settle()
+    const [request] = uniDouble.requests(CREATE)
+    expect(request.data).toMatchObject({
+      send_type: 1, order_money: '30.00', pack_money: '2.00', payable_money: '30.00',
+      outside_money: '', intraCode: '', send_time: '', table_number: 'A区-08桌',
+    })
+    expect(uniDouble.callsOf('redirectTo')[0].url).toContain('money=30.00')
+  })
+})
