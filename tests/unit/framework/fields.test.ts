@@ -1,0 +1,168 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { transformSync } from 'esbuild'
+import { describe, expect, it } from 'vitest'
+
+type Reader = (value: unknown) => unknown
+
+// The readers as each file defines them today, lifted out of its source.
+function copyOf(file: string, name: string, helpers: string[] = []): Reader {
+  const source = readFileSync(resolve(__dirname, '../../../src', file), 'utf8')
+  const pieces = [...helpers, name].map((wanted) => {
+    const start = source.search(new RegExp(`^(export )?(function ${wanted}\\b|const ${wanted} =)`, 'm'))
+    if (start < 0) throw new Error(`${wanted} not in ${file}`)
+    let depth = 0
+    let end = start
+    for (; end < source.length; end += 1) {
+      const char = source[end]
+      if ('({['.includes(char)) depth += 1
+      if (')}]'.includes(char)) depth -= 1
+      if (char === '\n' && depth === 0 && !/[=>,(]\s*$/.test(source.slice(start, end))) break
+    }
+    return source.slice(start, end).replace(/^export /, '')
+  })
+  const { code } = transformSync(pieces.join('\n'), { loader: 'ts' })
+  return new Function(`${code}\nreturn ${name}`)() as Reader
+}
+
+const odd = { an: 'object' }
+const list = ['a', '', 3, { id: 1 }, ['x'], null]
+
+// input, then what the variant gives
+const table: Record<string, { copies: Reader[]; cases: Array<[unknown, unknown]> }> = {
+  'text (texts and numbers only)': {
+    copies: [
+      copyOf('pages/zfmk/shared/cashier.vue', 'textOf'),
+      copyOf('pages/zfmk/shared/providerPay.ts', 'textOf'),
+      copyOf('pages/zfmk/resultPayment/resultPayment.vue', 'textOf'),
+      copyOf('pages/childrenPage/shared/values.ts', 'textOf'),
+      copyOf('pages/mine/foodDetails/foodDetails.vue', 'textOf'),
+      copyOf('api/userRecord.ts', 'shownText'),
+      copyOf('pages/sc/shared/invoiceForm.ts', 'text'),
+      copyOf('pages/sc/mingxiDetails/mingxiDetails.vue', 'text'),
+      copyOf('pages/sc/diningDetails/diningDetails.vue', 'text'),
+      copyOf('pages/activity/seckill/seckill-detail/flashSale.ts', 'text'),
+      copyOf('pages/mall/mallDetails/goodsRecord.ts', 'text'),
+      copyOf('pages/xtsz/helpFeedback/helpFeedback.vue', 'text'),
+      copyOf('pages/xtsz/feedBackDetail/feedBackDetail.vue', 'text'),
+      copyOf('pages/xtxx/orderMessages/orderMessages.vue', 'text'),
+      copyOf('pages/xtxx/platformAnnouncement/platformAnnouncement.vue', 'text'),
+      copyOf('pages/xtxx/myNews/myNews.vue', 'text'),
+      copyOf('pages/mine/applyForRefund/applyForRefund.vue', 'text'),
+      copyOf('pages/mine/foodOrders/orderRecord.ts', 'text'),
+    ],
+    cases: [
+      [undefined, ''], [null, ''], ['', ''], [' 7.50 ', ' 7.50 '], [0, '0'], [-3.5, '-3.5'], [NaN, 'NaN'],
+      [Infinity, 'Infinity'], [true, ''], [odd, ''], [[], ''], [['1'], '']
+    ],
+  },
+  'trimmed text': {
+    copies: [copyOf('pages/childrenPage/dxSuccess/budgetFigures.ts', 'textOf')],
+    cases: [[undefined, ''], [null, ''], [' 7.50 ', '7.50'], ['\t\n', ''], [12, '12'], [false, ''], [odd, ''], [['1'], '']],
+  },
+  'loose text (anything present, through String)': {
+    copies: [
+      copyOf('components/zelkon-select-diy/zelkon-select-diy.vue', 'textOf'),
+      copyOf('components/app-update/app-update.vue', 'textOf'),
+      copyOf('pages/childrenPage/addYinshi/larder.ts', 'textOf'),
+    ],
+    cases: [
+      [undefined, ''], [null, ''], [' a ', ' a '], [0, '0'], [NaN, 'NaN'], [false, 'false'], [odd, '[object Object]'],
+      [[], ''], [[1, 2], '1,2']
+    ],
+  },
+  'loose trimmed text': {
+    copies: [copyOf('components/zelkon-picker/zelkon-picker.vue', 'textOf')],
+    cases: [[undefined, ''], [null, ''], [' 2024-1-5 ', '2024-1-5'], [7, '7'], [true, 'true'], [odd, '[object Object]'], [[' 1 '], '1']],
+  },
+  'scalar text (objects and lists empty, flags as words)': {
+    copies: [
+      copyOf('pages/childrenPage/foodDetails/foodDetails.vue', 'textOf'),
+      copyOf('pages/ddgl/shared/mallOrder.ts', 'text'),
+      copyOf('pages/mall/directOrder/confirmation.ts', 'text'),
+      copyOf('pages/ddgl/logisticsCheck/logisticsCheck.vue', 'text'),
+    ],
+    cases: [[undefined, ''], [null, ''], [' a ', ' a '], [0, '0'], [NaN, 'NaN'], [true, 'true'], [odd, ''], [['1'], '']],
+  },
+  'scalar (a text or number as it came)': {
+    copies: [copyOf('pages/mall/mallDetails/goodsRecord.ts', 'scalar')],
+    cases: [[undefined, ''], [null, ''], [' a ', ' a '], [0, 0], [12.5, 12.5], [NaN, NaN], [true, ''], [odd, ''], [['1'], '']],
+  },
+  'figure (a finite figure as text, else empty)': {
+    copies: [copyOf('pages/childrenPage/shared/values.ts', 'figureOf', ['textOf'])],
+    cases: [
+      [undefined, ''], [null, ''], ['', ''], ['  ', ''], ['12.30', '12.30'], [' 12.30 ', ' 12.30 '], [0, '0'], [-1.5, '-1.5'],
+      ['NaN', ''], ['-nan', ''], ['Infinity', ''], ['+infinity', ''], [NaN, ''], [Infinity, ''], [-Infinity, ''],
+      ['1e999', ''], ['-1E999', ''], ['12e2', '12e2'], ['abc', 'abc'], ['0x10', '0x10'], [true, ''], [odd, ''], [[5], '']
+    ],
+  },
+  'number (a finite number from a text or number, else 0)': {
+    copies: [copyOf('pages/childrenPage/dxSuccess/budgetFigures.ts', 'numberOf', ['textOf'])],
+    cases: [
+      [undefined, 0], [null, 0], ['', 0], [' 12.5 ', 12.5], [-3, -3], ['NaN', 0], [Infinity, 0], ['1e999', 0], ['abc', 0],
+      [true, 0], [odd, 0], [[5], 0]
+    ],
+  },
+  'loose number (whatever Number makes finite, else 0)': {
+    copies: [copyOf('pages/ddgl/shared/mallOrder.ts', 'seconds'), copyOf('pages/xtxx/myNews/myNews.vue', 'count')],
+    cases: [
+      [undefined, 0], [null, 0], ['', 0], [' 12.5 ', 12.5], [-3, -3], ['NaN', 0], [Infinity, 0], ['abc', 0], [true, 1],
+      [odd, 0], [[5], 5]
+    ],
+  },
+  'record (an object, else an empty one)': {
+    copies: [
+      copyOf('pages/zfmk/shared/cashier.vue', 'recordOf'),
+      copyOf('pages/childrenPage/shared/values.ts', 'recordOf'),
+      copyOf('pages/mine/foodDetails/foodDetails.vue', 'recordOf'),
+      copyOf('pages/tabBar/homePage/homePage.vue', 'recordOf'),
+      copyOf('pages/mine/foodOrders/orderRecord.ts', 'record'),
+    ],
+    cases: [[undefined, {}], [null, {}], ['a', {}], [3, {}], [true, {}], [[1], {}], [odd, odd]],
+  },
+  'list (a list as it came, else an empty one)': {
+    copies: [
+      copyOf('pages/tabBar/homePage/homePage.vue', 'listOf'),
+      copyOf('pages/tabBar/homePage/mealCard.vue', 'listOf'),
+      copyOf('pages/tabBar/shangcheng/shangcheng.vue', 'listOf'),
+      copyOf('pages/childrenPage/shared/food.ts', 'listOf'),
+      copyOf('pages/mine/foodOrders/orderRecord.ts', 'list'),
+    ],
+    cases: [[undefined, []], [null, []], ['ab', []], [3, []], [odd, []], [list, list]],
+  },
+  'records (the entries that are objects or lists)': {
+    copies: [
+      copyOf('pages/childrenPage/yingyangJilu/yingyangJilu.vue', 'listOf'),
+      copyOf('pages/pl/evaluates/evaluates.vue', 'records'),
+      copyOf('pages/mall/mallDetails/goodsRecord.ts', 'records'),
+      copyOf('pages/ddgl/shared/mallOrder.ts', 'goodsLines'),
+      copyOf('pages/xtxx/myNews/myNews.vue', 'records'),
+    ],
+    cases: [[undefined, []], [null, []], ['ab', []], [odd, []], [list, [{ id: 1 }, ['x']]]],
+  },
+  'plain records (the entries that are objects, lists left out)': {
+    copies: [
+      copyOf('pages/activity/seckill/seckill-detail/flashSale.ts', 'records'),
+      copyOf('pages/mall/directOrder/confirmation.ts', 'records'),
+    ],
+    cases: [[undefined, []], [null, []], ['ab', []], [odd, []], [list, [{ id: 1 }]]],
+  },
+  'words (the entries that are non-empty texts)': {
+    copies: [
+      copyOf('components/zelkon-images-upload/zelkon-images-upload.vue', 'listOf'),
+      copyOf('components/ka-evaluate/cells.ts', 'urls'),
+      copyOf('pages/activity/seckill/seckill-detail/flashSale.ts', 'texts'),
+    ],
+    cases: [[undefined, []], [null, []], ['a,b', []], [odd, []], [list, ['a']]],
+  },
+}
+
+describe('answer field readers', () => {
+  for (const [variant, { copies, cases }] of Object.entries(table)) {
+    it(variant, () => {
+      for (const read of copies) {
+        expect(cases.map(([input]) => read(input))).toEqual(cases.map(([, output]) => output))
+      }
+    })
+  }
+})
