@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { transformSync } from 'esbuild'
 import { describe, expect, it } from 'vitest'
+import * as fields from '@/framework/fields'
 
 type Reader = (value: unknown) => unknown
 
-// The readers as each file defines them today, lifted out of its source.
+// A reader as a file still defines it for itself, lifted out of its source: it must agree with the shared one.
 function copyOf(file: string, name: string, helpers: string[] = []): Reader {
   const source = readFileSync(resolve(__dirname, '../../../src', file), 'utf8')
   const pieces = [...helpers, name].map((wanted) => {
@@ -29,8 +30,9 @@ const odd = { an: 'object' }
 const list = ['a', '', 3, { id: 1 }, ['x'], null]
 
 // input, then what the variant gives
-const table: Record<string, { copies: Reader[]; cases: Array<[unknown, unknown]> }> = {
+const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unknown, unknown]> }> = {
   'text (texts and numbers only)': {
+    read: fields.textOf,
     copies: [
       copyOf('pages/zfmk/shared/cashier.vue', 'textOf'),
       copyOf('pages/zfmk/shared/providerPay.ts', 'textOf'),
@@ -57,10 +59,12 @@ const table: Record<string, { copies: Reader[]; cases: Array<[unknown, unknown]>
     ],
   },
   'trimmed text': {
+    read: fields.trimmedTextOf,
     copies: [copyOf('pages/childrenPage/dxSuccess/budgetFigures.ts', 'textOf')],
     cases: [[undefined, ''], [null, ''], [' 7.50 ', '7.50'], ['\t\n', ''], [12, '12'], [false, ''], [odd, ''], [['1'], '']],
   },
   'loose text (anything present, through String)': {
+    read: fields.looseTextOf,
     copies: [
       copyOf('components/zelkon-select-diy/zelkon-select-diy.vue', 'textOf'),
       copyOf('components/app-update/app-update.vue', 'textOf'),
@@ -72,10 +76,12 @@ const table: Record<string, { copies: Reader[]; cases: Array<[unknown, unknown]>
     ],
   },
   'loose trimmed text': {
+    read: fields.looseTrimmedTextOf,
     copies: [copyOf('components/zelkon-picker/zelkon-picker.vue', 'textOf')],
     cases: [[undefined, ''], [null, ''], [' 2024-1-5 ', '2024-1-5'], [7, '7'], [true, 'true'], [odd, '[object Object]'], [[' 1 '], '1']],
   },
   'scalar text (objects and lists empty, flags as words)': {
+    read: fields.scalarTextOf,
     copies: [
       copyOf('pages/childrenPage/foodDetails/foodDetails.vue', 'textOf'),
       copyOf('pages/ddgl/shared/mallOrder.ts', 'text'),
@@ -85,10 +91,12 @@ const table: Record<string, { copies: Reader[]; cases: Array<[unknown, unknown]>
     cases: [[undefined, ''], [null, ''], [' a ', ' a '], [0, '0'], [NaN, 'NaN'], [true, 'true'], [odd, ''], [['1'], '']],
   },
   'scalar (a text or number as it came)': {
+    read: fields.scalarOf,
     copies: [copyOf('pages/mall/mallDetails/goodsRecord.ts', 'scalar')],
     cases: [[undefined, ''], [null, ''], [' a ', ' a '], [0, 0], [12.5, 12.5], [NaN, NaN], [true, ''], [odd, ''], [['1'], '']],
   },
   'figure (a finite figure as text, else empty)': {
+    read: fields.figureOf,
     copies: [copyOf('pages/childrenPage/shared/values.ts', 'figureOf', ['textOf'])],
     cases: [
       [undefined, ''], [null, ''], ['', ''], ['  ', ''], ['12.30', '12.30'], [' 12.30 ', ' 12.30 '], [0, '0'], [-1.5, '-1.5'],
@@ -97,6 +105,7 @@ const table: Record<string, { copies: Reader[]; cases: Array<[unknown, unknown]>
     ],
   },
   'number (a finite number from a text or number, else 0)': {
+    read: fields.numberOf,
     copies: [copyOf('pages/childrenPage/dxSuccess/budgetFigures.ts', 'numberOf', ['textOf'])],
     cases: [
       [undefined, 0], [null, 0], ['', 0], [' 12.5 ', 12.5], [-3, -3], ['NaN', 0], [Infinity, 0], ['1e999', 0], ['abc', 0],
@@ -104,6 +113,7 @@ const table: Record<string, { copies: Reader[]; cases: Array<[unknown, unknown]>
     ],
   },
   'loose number (whatever Number makes finite, else 0)': {
+    read: fields.looseNumberOf,
     copies: [copyOf('pages/ddgl/shared/mallOrder.ts', 'seconds'), copyOf('pages/xtxx/myNews/myNews.vue', 'count')],
     cases: [
       [undefined, 0], [null, 0], ['', 0], [' 12.5 ', 12.5], [-3, -3], ['NaN', 0], [Infinity, 0], ['abc', 0], [true, 1],
@@ -111,6 +121,7 @@ const table: Record<string, { copies: Reader[]; cases: Array<[unknown, unknown]>
     ],
   },
   'record (an object, else an empty one)': {
+    read: fields.recordOf,
     copies: [
       copyOf('pages/zfmk/shared/cashier.vue', 'recordOf'),
       copyOf('pages/childrenPage/shared/values.ts', 'recordOf'),
@@ -121,6 +132,7 @@ const table: Record<string, { copies: Reader[]; cases: Array<[unknown, unknown]>
     cases: [[undefined, {}], [null, {}], ['a', {}], [3, {}], [true, {}], [[1], {}], [odd, odd]],
   },
   'list (a list as it came, else an empty one)': {
+    read: fields.listOf,
     copies: [
       copyOf('pages/tabBar/homePage/homePage.vue', 'listOf'),
       copyOf('pages/tabBar/homePage/mealCard.vue', 'listOf'),
@@ -131,6 +143,7 @@ const table: Record<string, { copies: Reader[]; cases: Array<[unknown, unknown]>
     cases: [[undefined, []], [null, []], ['ab', []], [3, []], [odd, []], [list, list]],
   },
   'records (the entries that are objects or lists)': {
+    read: fields.recordsOf,
     copies: [
       copyOf('pages/childrenPage/yingyangJilu/yingyangJilu.vue', 'listOf'),
       copyOf('pages/pl/evaluates/evaluates.vue', 'records'),
@@ -141,6 +154,7 @@ const table: Record<string, { copies: Reader[]; cases: Array<[unknown, unknown]>
     cases: [[undefined, []], [null, []], ['ab', []], [odd, []], [list, [{ id: 1 }, ['x']]]],
   },
   'plain records (the entries that are objects, lists left out)': {
+    read: fields.plainRecordsOf,
     copies: [
       copyOf('pages/activity/seckill/seckill-detail/flashSale.ts', 'records'),
       copyOf('pages/mall/directOrder/confirmation.ts', 'records'),
@@ -148,6 +162,7 @@ const table: Record<string, { copies: Reader[]; cases: Array<[unknown, unknown]>
     cases: [[undefined, []], [null, []], ['ab', []], [odd, []], [list, [{ id: 1 }]]],
   },
   'words (the entries that are non-empty texts)': {
+    read: fields.wordsOf,
     copies: [
       copyOf('components/zelkon-images-upload/zelkon-images-upload.vue', 'listOf'),
       copyOf('components/ka-evaluate/cells.ts', 'urls'),
@@ -160,7 +175,7 @@ const table: Record<string, { copies: Reader[]; cases: Array<[unknown, unknown]>
 describe('answer field readers', () => {
   for (const [variant, { copies, cases }] of Object.entries(table)) {
     it(variant, () => {
-      for (const read of copies) {
+      for (const read of [table[variant].read, ...copies]) {
         expect(cases.map(([input]) => read(input))).toEqual(cases.map(([, output]) => output))
       }
     })
