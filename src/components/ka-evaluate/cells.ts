@@ -1,4 +1,5 @@
 // The picture grid of a review: its videos first (shown by a snapshot), then its pictures.
+import { wordsOf } from '@/framework/fields'
 
 export const SNAPSHOT_SUFFIX = '?x-oss-process=video/snapshot,t_1000,f_jpg,w_300,h_300'
 
@@ -11,14 +12,10 @@ export interface ReviewCell {
   index: number
 }
 
-function urls(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string' && entry !== '') : []
-}
-
 export function reviewCells(video: unknown, thumb: unknown): ReviewCell[] {
   return [
-    ...urls(video).map((url): ReviewCell => ({ kind: 'video', url, cover: url + SNAPSHOT_SUFFIX, index: -1 })),
-    ...urls(thumb).map((url, index): ReviewCell => ({ kind: 'picture', url, cover: url, index })),
+    ...wordsOf(video).map((url): ReviewCell => ({ kind: 'video', url, cover: url + SNAPSHOT_SUFFIX, index: -1 })),
+    ...wordsOf(thumb).map((url, index): ReviewCell => ({ kind: 'picture', url, cover: url, index })),
   ]
 }
 

@@ -66,8 +66,6 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
   'loose text (anything present, through String)': {
     read: fields.looseTextOf,
     copies: [
-      copyOf('components/zelkon-select-diy/zelkon-select-diy.vue', 'textOf'),
-      copyOf('components/app-update/app-update.vue', 'textOf'),
       copyOf('pages/childrenPage/addYinshi/larder.ts', 'textOf'),
     ],
     cases: [
@@ -77,7 +75,7 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
   },
   'loose trimmed text': {
     read: fields.looseTrimmedTextOf,
-    copies: [copyOf('components/zelkon-picker/zelkon-picker.vue', 'textOf')],
+    copies: [],
     cases: [[undefined, ''], [null, ''], [' 2024-1-5 ', '2024-1-5'], [7, '7'], [true, 'true'], [odd, '[object Object]'], [[' 1 '], '1']],
   },
   'scalar text (objects and lists empty, flags as words)': {
@@ -164,8 +162,6 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
   'words (the entries that are non-empty texts)': {
     read: fields.wordsOf,
     copies: [
-      copyOf('components/zelkon-images-upload/zelkon-images-upload.vue', 'listOf'),
-      copyOf('components/ka-evaluate/cells.ts', 'urls'),
       copyOf('pages/activity/seckill/seckill-detail/flashSale.ts', 'texts'),
     ],
     cases: [[undefined, []], [null, []], ['a,b', []], [odd, []], [list, ['a']]],
