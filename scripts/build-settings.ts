@@ -21,6 +21,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     serverType: wholeNumber(env.TOVALO_SERVER_TYPE, 0),
     isDev: wholeNumber(env.TOVALO_IS_DEV, 0),
     updateHosts: (env.TOVALO_UPDATE_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean),
+    webHosts: (env.TOVALO_WEB_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
     amapKey: (env.TOVALO_AMAP_KEY ?? '').trim(),
     geocodeBaseUrl: trimHost(env.TOVALO_GEOCODE_BASE_URL),
   }

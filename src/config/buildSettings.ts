@@ -8,6 +8,7 @@ export interface BuildSettings {
   serverType: number
   isDev: number
   updateHosts: string[]
+  webHosts: string[]
   amapKey: string
   geocodeBaseUrl: string
 }
@@ -23,6 +24,7 @@ const fallback: BuildSettings = {
   serverType: 0,
   isDev: 0,
   updateHosts: [],
+  webHosts: [],
   amapKey: '',
   geocodeBaseUrl: '',
 }

@@ -119,5 +119,7 @@ export const needLoginPages: string[] = [
 
 // Update packages are accepted only from these https hosts.
 export const UPDATE_HOSTS: string[] = buildSettings.updateHosts
+// Pages on these hosts show in the app's web view; other https pages open outside the app.
+export const WEB_HOSTS: string[] = buildSettings.webHosts
 export const AMAP_KEY = buildSettings.amapKey
 export const GEOCODE_BASE_URL = buildSettings.geocodeBaseUrl

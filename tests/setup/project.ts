@@ -32,7 +32,11 @@ function conditionalCompilation(platform: KitPlatform): Plugin {
 }
 
 const root = new URL('../../', import.meta.url)
-const settings = readBuildSettings({ TOVALO_SERVER_TYPE: '2', TOVALO_MOCK_HOST: 'http://127.0.0.1:8787' })
+const settings = readBuildSettings({
+  TOVALO_SERVER_TYPE: '2',
+  TOVALO_MOCK_HOST: 'http://127.0.0.1:8787',
+  TOVALO_WEB_HOSTS: 'shop.example,map.example,chat.example.com,help.example',
+})
 
 export function platformProject(platform: KitPlatform, test: NonNullable<UserConfig['test']>): UserConfig {
   return defineConfig({

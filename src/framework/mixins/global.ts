@@ -8,6 +8,7 @@ import { resolveLink, WEB_VIEW_ROUTE } from '../links'
 import { HOME_ROUTE } from '../routes'
 import { chooseLocation } from '@/platform/mapPicker'
 import { previewPictures } from '@/platform/picturePreview'
+import { openOutsidePage } from '@/platform/outsidePage'
 
 // Read once for the whole run: every screen and widget takes its bar heights from it.
 let systemInfo: { statusBarHeight?: unknown; windowWidth?: unknown } | undefined
@@ -139,11 +140,14 @@ export const globalMixin = defineComponent({
       else if (type === 'redirectTo') this.$urouter.redirectTo(target.url)
       else if (type === 'navigateTo' || type === 'switchTab') this.$urouter.navigateTo(target.url)
     },
-    /** Opens a link from the backend: a screen of the app, or an https page in the web view; anything else is refused. */
+    /** Opens a link from the backend: a screen of the app, a page of an allowed host in the web view, another
+     * https page outside the app; anything else is refused. */
     dynamicJump(link: unknown) {
       const target = resolveLink(link)
       if (!target) return
-      if (target.kind === 'web') {
+      if (target.kind === 'outside') {
+        openOutsidePage(target.url)
+      } else if (target.kind === 'web') {
         this.$urouter.navigateTo(buildUrl(WEB_VIEW_ROUTE, { webUrl: target.url }))
       } else if (target.isTab) {
         this.$urouter.switchTab(target.url)

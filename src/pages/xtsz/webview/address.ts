@@ -1,9 +1,9 @@
-// The external web view's address: an allowed `webUrl` as it was checked, otherwise the public
+// The external web view's address: an address it may show, as it was checked, otherwise the public
 // website-filing lookup.
-import { allowedWebAddress } from '@/framework/links'
+import { FILING_SITE_URL, webViewAddressOf } from '@/framework/links'
 
-export const DEFAULT_WEB_URL = 'https://beian.miit.gov.cn/'
+export const DEFAULT_WEB_URL = FILING_SITE_URL
 
 export function webViewAddress(webUrl: string | undefined): string {
-  return allowedWebAddress(webUrl) ?? DEFAULT_WEB_URL
+  return webViewAddressOf(webUrl) ?? DEFAULT_WEB_URL
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import FoodDetails from '@/pages/mine/foodDetails/foodDetails.vue'
 import { runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
@@ -44,6 +44,16 @@ describe('food order detail', () => {
     const wrapper = await open(ORDER, mapUrl)
     wrapper.vm.act('查看配送')
     expect(uniDouble.callsOf('navigateTo').map((options: any) => options.url).at(-1) ?? null).toBe(opened)
+  })
+
+  it('"查看配送" with a route map on a host not on the list opens it outside the app', async () => {
+    const tab = { opener: {} as unknown, location: { href: '' } }
+    const openTab = vi.spyOn(window, 'open').mockReturnValue(tab as unknown as Window)
+    const wrapper = await open(ORDER, 'https://courier.example/r/1')
+    wrapper.vm.act('查看配送')
+    expect(openTab).toHaveBeenCalledWith('', '_blank')
+    expect(tab.location.href).toBe('https://courier.example/r/1')
+    expect(uniDouble.callsOf('navigateTo')).toEqual([])
   })
 
   it('sends the refund record with the lines as JSON text inside it', async () => {

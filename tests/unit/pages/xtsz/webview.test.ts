@@ -8,6 +8,7 @@ describe('external web view', () => {
     ['no webUrl', {}, 'https://beian.miit.gov.cn/'],
     ['an empty webUrl', { webUrl: '' }, DEFAULT_WEB_URL],
     ['an https route map', { webUrl: 'https://map.example/route?id=7&k=a' }, 'https://map.example/route?id=7&k=a'],
+    ['an https page on a host not on the list', { webUrl: 'https://elsewhere.example/x' }, DEFAULT_WEB_URL],
     ['http on the stand-in host', { webUrl: 'http://127.0.0.1:8787/route' }, 'http://127.0.0.1:8787/route'],
     ['http elsewhere', { webUrl: 'http://evil.example' }, DEFAULT_WEB_URL],
     ['a script address', { webUrl: 'javascript:alert(1)' }, DEFAULT_WEB_URL],

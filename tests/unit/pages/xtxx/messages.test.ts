@@ -99,6 +99,7 @@ describe('message centre', () => {
   it.each([
     ['a screen path', '/pages/mine/contactUs/contactUs', '/pages/mine/contactUs/contactUs'],
     ['an https page', 'https://chat.example.com/room/12', '/pages/xtsz/webview/webview?webUrl=https%3A%2F%2Fchat.example.com%2Froom%2F12'],
+    ['a page on a host not on the list (a new tab instead)', 'https://elsewhere.example/room/12', undefined],
     ['a script link', 'javascript:alert(1)', undefined],
     ['an address of no screen', '/pages/none/none', undefined],
   ])('a chat whose link is %s opens %s', async (_, link, opened) => {

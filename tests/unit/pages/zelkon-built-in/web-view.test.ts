@@ -6,6 +6,7 @@ describe('built-in web view', () => {
   it.each([
     ['an https address', 'https://help.example/page?a=1&b=2', 'https://help.example/page?a=1&b=2'],
     ['plain http on the stand-in host', 'http://127.0.0.1:8787/upload/x.html', 'http://127.0.0.1:8787/upload/x.html'],
+    ['an https page on a host not on the list', 'https://elsewhere.example/page', null],
     ['plain http elsewhere', 'http://evil.example/', null],
     ['a script address', 'javascript:alert(1)', null],
     ['a data address', 'data:text/html,<b>x</b>', null],
