@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentScreen, fieldByPlaceholder, openRoute, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { currentScreen, fieldByPlaceholder, openRoute, openSignedIn, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
 
 const PHONE = '13800138000'
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
@@ -73,3 +73,18 @@ test('add an address through the map stand-in, make it the default, edit it and 
   await expect(cards(page)).toHaveCount(1)
   await expect(cards(page)).toContainText('林晓曼')
 })
+
+for (const [editor, route] of [
+  ['address book editor', '/pages/dzgl/editAddress/editAddress'],
+  ['takeout address editor', '/pages/childrenPage/addDeliverAddress/addDeliverAddress'],
+]) {
+  test(`${editor}: a tap in the middle of the region field opens the map picker`, async ({ page, request }) => {
+    await openSignedIn(page, request, PHONE, PASSWORD, route)
+    const field = fieldByPlaceholder(page, '请选择省市区县、乡镇')
+    await expect(field).toBeVisible()
+    const box = (await field.boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await page.locator('.uni-actionsheet').getByText('阳光小区', { exact: true }).click()
+    await expect(field).toHaveValue('江苏省南京市鼓楼区')
+  })
+}
