@@ -169,3 +169,31 @@ describe('menu locating', () => {
     }
   })
 })
+
+describe('menu dish pane while its first answer is out', () => {
+
+  it.each<[string, unknown, string[]]>([
+    ['dishes', ok([PLAIN]), ['红烧肉']],
+    ['no dishes', ok([]), ['暂无数据']],
+    ['a refusal', { code: 0, msg: '餐厅休息中' }, ['暂无数据']],
+    ['no answer', () => 'fail', ['暂无数据']],
+  ])('shows 加载中, then %s', async (_name, answer, shown) => {
+    uniDouble.hold(DISHES)
+    const wrapper = await openScreen(Menu, { cantingVal: JSON.stringify(CANTEEN) })
+    expect(wrapper.find('.ka-empty').text()).toBe('加载中')
+    expect(wrapper.text()).not.toContain('暂无数据')
+    uniDouble.release(DISHES, answer as any)
+    await settle()
+    expect(wrapper.find('.ka-empty').exists()).toBe(false)
+    for (const text of shown) expect(wrapper.text()).toContain(text)
+  })
+
+  it('a later reload keeps the dishes shown until its answer', async () => {
+    const wrapper = await open()
+    uniDouble.hold(DISHES)
+    wrapper.vm.mainLeftItemTap(-1)
+    await settle()
+    expect(wrapper.find('.ka-empty').exists()).toBe(false)
+    expect(wrapper.text()).toContain('红烧肉')
+  })
+})
