@@ -171,7 +171,6 @@ describe('menu locating', () => {
 })
 
 describe('menu dish pane while its first answer is out', () => {
-
   it.each<[string, unknown, string[]]>([
     ['dishes', ok([PLAIN]), ['红烧肉']],
     ['no dishes', ok([]), ['暂无数据']],
