@@ -37,7 +37,6 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
       copyOf('pages/zfmk/shared/cashier.vue', 'textOf'),
       copyOf('pages/zfmk/shared/providerPay.ts', 'textOf'),
       copyOf('pages/zfmk/resultPayment/resultPayment.vue', 'textOf'),
-      copyOf('pages/childrenPage/shared/values.ts', 'textOf'),
       copyOf('pages/mine/foodDetails/foodDetails.vue', 'textOf'),
       copyOf('api/userRecord.ts', 'shownText'),
       copyOf('pages/sc/shared/invoiceForm.ts', 'text'),
@@ -60,14 +59,12 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
   },
   'trimmed text': {
     read: fields.trimmedTextOf,
-    copies: [copyOf('pages/childrenPage/dxSuccess/budgetFigures.ts', 'textOf')],
+    copies: [],
     cases: [[undefined, ''], [null, ''], [' 7.50 ', '7.50'], ['\t\n', ''], [12, '12'], [false, ''], [odd, ''], [['1'], '']],
   },
   'loose text (anything present, through String)': {
     read: fields.looseTextOf,
-    copies: [
-      copyOf('pages/childrenPage/addYinshi/larder.ts', 'textOf'),
-    ],
+    copies: [],
     cases: [
       [undefined, ''], [null, ''], [' a ', ' a '], [0, '0'], [NaN, 'NaN'], [false, 'false'], [odd, '[object Object]'],
       [[], ''], [[1, 2], '1,2']
@@ -81,7 +78,6 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
   'scalar text (objects and lists empty, flags as words)': {
     read: fields.scalarTextOf,
     copies: [
-      copyOf('pages/childrenPage/foodDetails/foodDetails.vue', 'textOf'),
       copyOf('pages/ddgl/shared/mallOrder.ts', 'text'),
       copyOf('pages/mall/directOrder/confirmation.ts', 'text'),
       copyOf('pages/ddgl/logisticsCheck/logisticsCheck.vue', 'text'),
@@ -95,7 +91,7 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
   },
   'figure (a finite figure as text, else empty)': {
     read: fields.figureOf,
-    copies: [copyOf('pages/childrenPage/shared/values.ts', 'figureOf', ['textOf'])],
+    copies: [],
     cases: [
       [undefined, ''], [null, ''], ['', ''], ['  ', ''], ['12.30', '12.30'], [' 12.30 ', ' 12.30 '], [0, '0'], [-1.5, '-1.5'],
       ['NaN', ''], ['-nan', ''], ['Infinity', ''], ['+infinity', ''], [NaN, ''], [Infinity, ''], [-Infinity, ''],
@@ -104,7 +100,7 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
   },
   'number (a finite number from a text or number, else 0)': {
     read: fields.numberOf,
-    copies: [copyOf('pages/childrenPage/dxSuccess/budgetFigures.ts', 'numberOf', ['textOf'])],
+    copies: [],
     cases: [
       [undefined, 0], [null, 0], ['', 0], [' 12.5 ', 12.5], [-3, -3], ['NaN', 0], [Infinity, 0], ['1e999', 0], ['abc', 0],
       [true, 0], [odd, 0], [[5], 0]
@@ -122,7 +118,6 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
     read: fields.recordOf,
     copies: [
       copyOf('pages/zfmk/shared/cashier.vue', 'recordOf'),
-      copyOf('pages/childrenPage/shared/values.ts', 'recordOf'),
       copyOf('pages/mine/foodDetails/foodDetails.vue', 'recordOf'),
       copyOf('pages/tabBar/homePage/homePage.vue', 'recordOf'),
       copyOf('pages/mine/foodOrders/orderRecord.ts', 'record'),
@@ -135,7 +130,6 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
       copyOf('pages/tabBar/homePage/homePage.vue', 'listOf'),
       copyOf('pages/tabBar/homePage/mealCard.vue', 'listOf'),
       copyOf('pages/tabBar/shangcheng/shangcheng.vue', 'listOf'),
-      copyOf('pages/childrenPage/shared/food.ts', 'listOf'),
       copyOf('pages/mine/foodOrders/orderRecord.ts', 'list'),
     ],
     cases: [[undefined, []], [null, []], ['ab', []], [3, []], [odd, []], [list, list]],
@@ -143,7 +137,6 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
   'records (the entries that are objects or lists)': {
     read: fields.recordsOf,
     copies: [
-      copyOf('pages/childrenPage/yingyangJilu/yingyangJilu.vue', 'listOf'),
       copyOf('pages/pl/evaluates/evaluates.vue', 'records'),
       copyOf('pages/mall/mallDetails/goodsRecord.ts', 'records'),
       copyOf('pages/ddgl/shared/mallOrder.ts', 'goodsLines'),

@@ -1,5 +1,6 @@
 // The food library's rows as the add-meal screen and its parts read them, and the kcal worked from them.
 import type { NutrientItem } from '../shared/nutrients'
+import { looseTextOf } from '@/framework/fields'
 
 export interface LarderRow {
   aid: string | number
@@ -35,12 +36,8 @@ const HEAT_CLASSES: Record<string, HeatClass> = {
   '3': { dot: '#da372c', label: '高热量', labelColor: '#da372c' },
 }
 
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
 export function heatClassOf(color: unknown): HeatClass | undefined {
-  return HEAT_CLASSES[textOf(color)]
+  return HEAT_CLASSES[looseTextOf(color)]
 }
 
 export type FieldEvent = { detail?: { value?: unknown; height?: unknown }; target?: { value?: unknown } | null } | null | undefined
@@ -56,7 +53,7 @@ export function fieldValue(event: unknown): string | undefined {
 export function kcalOf(heat: unknown, num: unknown, weight: unknown): string {
   const perAmount = Number(num)
   const energy = Number(heat)
-  const eaten = textOf(weight).trim() === '' ? 0 : Number(weight)
+  const eaten = looseTextOf(weight).trim() === '' ? 0 : Number(weight)
   if (!(perAmount > 0) || !Number.isFinite(energy) || !Number.isFinite(eaten)) return '0.00'
   const kcal = (energy / perAmount) * eaten
   return Number.isFinite(kcal) ? kcal.toFixed(2) : '0.00'

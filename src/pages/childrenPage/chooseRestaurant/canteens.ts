@@ -1,7 +1,8 @@
 // The restaurant list and the favourite toggle the choice and the favourites share.
 import { apiUrls } from '@/api'
+import { listOf } from '@/framework/fields'
 import { isSuccess, type ApiClient } from '@/framework/request'
-import { canteenOf, listOf, type CanteenRecord } from '../shared/food'
+import { canteenOf, type CanteenRecord } from '../shared/food'
 
 export const DEFAULT_POINT = { longitude: '118.790529', latitude: '31.967646' }
 

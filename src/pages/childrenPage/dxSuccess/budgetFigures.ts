@@ -1,5 +1,6 @@
 // What the result screen derives from the backend's budget figures: the sign of the calorie gap,
 // the per-meal columns and the ring chart's series. The backend computes every figure.
+import { numberOf, trimmedTextOf } from '@/framework/fields'
 
 export interface MealIntake {
   carbon_water: number | string
@@ -29,25 +30,21 @@ export interface Equation {
 
 export const NUTRIENT_COLORS = { carbon_water: '#13B826', protein: '#ff8402', fat: '#fadb04' } as const
 
-function textOf(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
-}
-
 /**
  * "total = basics - poor" for a positive gap, else "total = basics + |poor|".
  * The gap keeps the backend's digits: only a leading minus goes.
  */
 export function equationOf(figures: BudgetFigures): Equation {
-  const poor = textOf(figures.poor)
+  const poor = trimmedTextOf(figures.poor)
   const value = Number(poor)
   const readable = poor !== '' && Number.isFinite(value)
-  if (readable && value > 0) return { total: textOf(figures.total), basics: textOf(figures.basics), sign: '-', gap: poor }
+  if (readable && value > 0) return { total: trimmedTextOf(figures.total), basics: trimmedTextOf(figures.basics), sign: '-', gap: poor }
   const gap = readable ? poor.replace(/^-\s*/, '') : '0'
-  return { total: textOf(figures.total), basics: textOf(figures.basics), sign: '+', gap }
+  return { total: trimmedTextOf(figures.total), basics: trimmedTextOf(figures.basics), sign: '+', gap }
 }
 
 function gramsOf(value: unknown): number | string {
-  const text = textOf(value)
+  const text = trimmedTextOf(value)
   return text === '' ? 0 : text
 }
 
@@ -62,11 +59,6 @@ export function perMealColumns(data: unknown): MealIntake[] {
 
 export function emptyMealColumns(): MealIntake[] {
   return perMealColumns([])
-}
-
-function numberOf(value: unknown): number {
-  const number = Number(textOf(value))
-  return Number.isFinite(number) ? number : 0
 }
 
 /** One ring series of three points in the order carbohydrate, protein, fat. */

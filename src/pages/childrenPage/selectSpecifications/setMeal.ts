@@ -1,8 +1,8 @@
 // The set meal being composed: its groups and items as the screen marks them, the composition sent
 // to the cart, and the total in cents.
 import { toCents, fromCents } from '@/framework/money'
-import { recordOf, textOf } from '../shared/values'
-import { listOf, tastesOf, type Taste } from '../shared/food'
+import { listOf, recordOf, textOf } from '@/framework/fields'
+import { tastesOf, type Taste } from '../shared/food'
 
 export interface SetMealItem {
   aid: string

@@ -1,6 +1,9 @@
 // Records of restaurant ordering as the screens read them from the answers: every field text,
 // every list a list, whatever the backend sent.
-import { recordOf, textOf } from './values'
+import { listOf, recordOf, textOf } from '@/framework/fields'
+
+// The order confirmation still takes the list reader from here.
+export { listOf }
 
 export interface CanteenRecord {
   aid: string
@@ -41,8 +44,6 @@ export interface FoodCartLine {
   old_price: string
   num: string
 }
-
-export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 export function canteenOf(value: unknown): CanteenRecord {
   const record = recordOf(value)
