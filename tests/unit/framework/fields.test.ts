@@ -39,18 +39,7 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
       copyOf('pages/zfmk/resultPayment/resultPayment.vue', 'textOf'),
       copyOf('pages/mine/foodDetails/foodDetails.vue', 'textOf'),
       copyOf('api/userRecord.ts', 'shownText'),
-      copyOf('pages/sc/shared/invoiceForm.ts', 'text'),
-      copyOf('pages/sc/mingxiDetails/mingxiDetails.vue', 'text'),
-      copyOf('pages/sc/diningDetails/diningDetails.vue', 'text'),
-      copyOf('pages/activity/seckill/seckill-detail/flashSale.ts', 'text'),
       copyOf('pages/mall/mallDetails/goodsRecord.ts', 'text'),
-      copyOf('pages/xtsz/helpFeedback/helpFeedback.vue', 'text'),
-      copyOf('pages/xtsz/feedBackDetail/feedBackDetail.vue', 'text'),
-      copyOf('pages/xtxx/orderMessages/orderMessages.vue', 'text'),
-      copyOf('pages/xtxx/platformAnnouncement/platformAnnouncement.vue', 'text'),
-      copyOf('pages/xtxx/myNews/myNews.vue', 'text'),
-      copyOf('pages/mine/applyForRefund/applyForRefund.vue', 'text'),
-      copyOf('pages/mine/foodOrders/orderRecord.ts', 'text'),
     ],
     cases: [
       [undefined, ''], [null, ''], ['', ''], [' 7.50 ', ' 7.50 '], [0, '0'], [-3.5, '-3.5'], [NaN, 'NaN'],
@@ -78,9 +67,7 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
   'scalar text (objects and lists empty, flags as words)': {
     read: fields.scalarTextOf,
     copies: [
-      copyOf('pages/ddgl/shared/mallOrder.ts', 'text'),
       copyOf('pages/mall/directOrder/confirmation.ts', 'text'),
-      copyOf('pages/ddgl/logisticsCheck/logisticsCheck.vue', 'text'),
     ],
     cases: [[undefined, ''], [null, ''], [' a ', ' a '], [0, '0'], [NaN, 'NaN'], [true, 'true'], [odd, ''], [['1'], '']],
   },
@@ -108,7 +95,7 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
   },
   'loose number (whatever Number makes finite, else 0)': {
     read: fields.looseNumberOf,
-    copies: [copyOf('pages/ddgl/shared/mallOrder.ts', 'seconds'), copyOf('pages/xtxx/myNews/myNews.vue', 'count')],
+    copies: [],
     cases: [
       [undefined, 0], [null, 0], ['', 0], [' 12.5 ', 12.5], [-3, -3], ['NaN', 0], [Infinity, 0], ['abc', 0], [true, 1],
       [odd, 0], [[5], 5]
@@ -120,7 +107,6 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
       copyOf('pages/zfmk/shared/cashier.vue', 'recordOf'),
       copyOf('pages/mine/foodDetails/foodDetails.vue', 'recordOf'),
       copyOf('pages/tabBar/homePage/homePage.vue', 'recordOf'),
-      copyOf('pages/mine/foodOrders/orderRecord.ts', 'record'),
     ],
     cases: [[undefined, {}], [null, {}], ['a', {}], [3, {}], [true, {}], [[1], {}], [odd, odd]],
   },
@@ -130,33 +116,26 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
       copyOf('pages/tabBar/homePage/homePage.vue', 'listOf'),
       copyOf('pages/tabBar/homePage/mealCard.vue', 'listOf'),
       copyOf('pages/tabBar/shangcheng/shangcheng.vue', 'listOf'),
-      copyOf('pages/mine/foodOrders/orderRecord.ts', 'list'),
     ],
     cases: [[undefined, []], [null, []], ['ab', []], [3, []], [odd, []], [list, list]],
   },
   'records (the entries that are objects or lists)': {
     read: fields.recordsOf,
     copies: [
-      copyOf('pages/pl/evaluates/evaluates.vue', 'records'),
       copyOf('pages/mall/mallDetails/goodsRecord.ts', 'records'),
-      copyOf('pages/ddgl/shared/mallOrder.ts', 'goodsLines'),
-      copyOf('pages/xtxx/myNews/myNews.vue', 'records'),
     ],
     cases: [[undefined, []], [null, []], ['ab', []], [odd, []], [list, [{ id: 1 }, ['x']]]],
   },
   'plain records (the entries that are objects, lists left out)': {
     read: fields.plainRecordsOf,
     copies: [
-      copyOf('pages/activity/seckill/seckill-detail/flashSale.ts', 'records'),
       copyOf('pages/mall/directOrder/confirmation.ts', 'records'),
     ],
     cases: [[undefined, []], [null, []], ['ab', []], [odd, []], [list, [{ id: 1 }]]],
   },
   'words (the entries that are non-empty texts)': {
     read: fields.wordsOf,
-    copies: [
-      copyOf('pages/activity/seckill/seckill-detail/flashSale.ts', 'texts'),
-    ],
+    copies: [],
     cases: [[undefined, []], [null, []], ['a,b', []], [odd, []], [list, ['a']]],
   },
 }

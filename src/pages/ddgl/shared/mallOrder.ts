@@ -1,5 +1,6 @@
 // A mall order as the backend reports it, and what the order screens derive from it.
 import { buildUrl } from '@/framework/query'
+import { looseNumberOf, recordsOf, scalarTextOf } from '@/framework/fields'
 
 export interface mallOrderGoods {
   goods_id: string | number
@@ -60,20 +61,9 @@ export interface cancelReason {
   reason: string
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : typeof value === 'object' ? '' : String(value))
-
-function seconds(value: unknown): number {
-  const number = Number(value)
-  return Number.isFinite(number) ? number : 0
-}
-
-function goodsLines(value: unknown): mallOrderGoods[] {
-  return Array.isArray(value) ? value.filter((line) => line && typeof line === 'object') : []
-}
-
 /** The status as a number; an empty or missing one is NaN, which matches no status. */
 export function statusOf(value: unknown): number {
-  const raw = text(value).trim()
+  const raw = scalarTextOf(value).trim()
   return raw === '' ? Number.NaN : Number(raw)
 }
 
@@ -83,38 +73,38 @@ export function mallOrderOf(raw: unknown): mallOrder {
   const info = record.order_info && typeof record.order_info === 'object' ? (record.order_info as Record<string, unknown>) : {}
   return {
     ...record,
-    aid: text(record.aid),
-    order_sn: text(record.order_sn),
-    order_type: text(record.order_type),
+    aid: scalarTextOf(record.aid),
+    order_sn: scalarTextOf(record.order_sn),
+    order_type: scalarTextOf(record.order_type),
     status: statusOf(record.status),
-    payable_money: text(record.payable_money),
-    real_money: text(record.real_money),
-    pay_type: text(record.pay_type),
-    cancel_surplus_second: seconds(record.cancel_surplus_second),
-    receive_surplus_time: seconds(record.receive_surplus_time),
+    payable_money: scalarTextOf(record.payable_money),
+    real_money: scalarTextOf(record.real_money),
+    pay_type: scalarTextOf(record.pay_type),
+    cancel_surplus_second: looseNumberOf(record.cancel_surplus_second),
+    receive_surplus_time: looseNumberOf(record.receive_surplus_time),
     is_multiple_package: record.is_multiple_package,
-    goods_total: text(record.goods_total),
+    goods_total: scalarTextOf(record.goods_total),
     coupon_money: record.coupon_money,
-    score: text(record.score),
+    score: scalarTextOf(record.score),
     score_money: record.score_money,
-    pay_time: text(record.pay_time),
-    create_time: text(record.create_time),
-    balance_money: text(record.balance_money),
-    balance_payment_stime: text(record.balance_payment_stime),
-    balance_payment_etime: text(record.balance_payment_etime),
+    pay_time: scalarTextOf(record.pay_time),
+    create_time: scalarTextOf(record.create_time),
+    balance_money: scalarTextOf(record.balance_money),
+    balance_payment_stime: scalarTextOf(record.balance_payment_stime),
+    balance_payment_etime: scalarTextOf(record.balance_payment_etime),
     order_info: {
       ...info,
-      receiver_name: text(info.receiver_name),
-      receiver_mobile: text(info.receiver_mobile),
-      province: text(info.province),
-      city: text(info.city),
-      district: text(info.district),
-      receiver_address: text(info.receiver_address),
-      remark: text(info.remark),
-      express_price: text(info.express_price),
+      receiver_name: scalarTextOf(info.receiver_name),
+      receiver_mobile: scalarTextOf(info.receiver_mobile),
+      province: scalarTextOf(info.province),
+      city: scalarTextOf(info.city),
+      district: scalarTextOf(info.district),
+      receiver_address: scalarTextOf(info.receiver_address),
+      remark: scalarTextOf(info.remark),
+      express_price: scalarTextOf(info.express_price),
     },
-    order_goods_list: goodsLines(record.order_goods_list),
-    goods: goodsLines(record.goods),
+    order_goods_list: recordsOf<mallOrderGoods>(record.order_goods_list),
+    goods: recordsOf<mallOrderGoods>(record.goods),
   }
 }
 
@@ -180,13 +170,13 @@ export function payAgainUrl(order: mallOrder, lines: unknown): string {
 
 /** The review screen with the goods lines as JSON text, every field as the answer gave it. */
 export function reviewUrl(lines: unknown, aid: unknown): string {
-  return buildUrl(REVIEW_ROUTE, { item: Array.isArray(lines) ? lines : [], aid: text(aid) })
+  return buildUrl(REVIEW_ROUTE, { item: Array.isArray(lines) ? lines : [], aid: scalarTextOf(aid) })
 }
 
 /** "1" lists the packages; 0, "0" or "" go straight to the tracking; any other value goes nowhere. */
 export function logisticsUrl(isMultiplePackage: unknown, aid: unknown): string | null {
-  if (isMultiplePackage === '1') return buildUrl(PACKAGES_ROUTE, { order_id: text(aid) })
-  if (isMultiplePackage === 0 || isMultiplePackage === '0' || isMultiplePackage === '') return buildUrl(TRACKING_ROUTE, { order_id: text(aid) })
+  if (isMultiplePackage === '1') return buildUrl(PACKAGES_ROUTE, { order_id: scalarTextOf(aid) })
+  if (isMultiplePackage === 0 || isMultiplePackage === '0' || isMultiplePackage === '') return buildUrl(TRACKING_ROUTE, { order_id: scalarTextOf(aid) })
   return null
 }
 

@@ -1,6 +1,7 @@
 // A food order as the lists and the detail read it: `status` a number from arrival on, lines as
 // lists, money as text; and the actions the two share (pay again, call).
 import { buildUrl } from '@/framework/query'
+import { listOf, recordOf, textOf } from '@/framework/fields'
 import { makePhoneCall } from '@/platform/phone'
 import { isIos } from '@/platform/system'
 
@@ -37,46 +38,41 @@ export interface FoodOrderRecord {
   table_number: string
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-const record = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
-
 /** A status as a number; anything unreadable as -1, which matches no state. */
 export function statusOf(value: unknown): number {
-  const number = typeof value === 'number' ? value : /^\s*\d+\s*$/.test(text(value)) ? Number(text(value)) : NaN
+  const number = typeof value === 'number' ? value : /^\s*\d+\s*$/.test(textOf(value)) ? Number(textOf(value)) : NaN
   return Number.isInteger(number) ? number : -1
 }
 
 export function foodOrderOf(value: unknown): FoodOrderRecord {
-  const raw = record(value)
+  const raw = recordOf(value)
   return {
     ...raw,
-    order_sn: text(raw.order_sn),
-    order_type: text(raw.order_type),
+    order_sn: textOf(raw.order_sn),
+    order_type: textOf(raw.order_type),
     status: statusOf(raw.status),
-    status_name: text(raw.status_name),
-    food_list: list(raw.food_list).map((entry) => {
-      const line = record(entry)
+    status_name: textOf(raw.status_name),
+    food_list: listOf(raw.food_list).map((entry) => {
+      const line = recordOf(entry)
       return {
-        thumb: text(line.thumb),
-        name: text(line.name),
-        taste: text(line.taste),
-        num: text(line.num),
-        price: text(line.price),
-        food: list(line.food).map((item) => {
-          const part = record(item)
-          return { name: text(part.name), num: text(part.num), taste: text(part.taste) }
+        thumb: textOf(line.thumb),
+        name: textOf(line.name),
+        taste: textOf(line.taste),
+        num: textOf(line.num),
+        price: textOf(line.price),
+        food: listOf(line.food).map((item) => {
+          const part = recordOf(item)
+          return { name: textOf(part.name), num: textOf(part.num), taste: textOf(part.taste) }
         }),
       }
     }),
-    payable_money: text(raw.payable_money),
-    real_money: text(raw.real_money),
-    end_pay_time: Number(text(raw.end_pay_time)) || 0,
-    deductible_quantity: text(raw.deductible_quantity),
-    rice_deduction_ratio: text(raw.rice_deduction_ratio),
-    phone: text(raw.phone),
-    table_number: text(raw.table_number),
+    payable_money: textOf(raw.payable_money),
+    real_money: textOf(raw.real_money),
+    end_pay_time: Number(textOf(raw.end_pay_time)) || 0,
+    deductible_quantity: textOf(raw.deductible_quantity),
+    rice_deduction_ratio: textOf(raw.rice_deduction_ratio),
+    phone: textOf(raw.phone),
+    table_number: textOf(raw.table_number),
   }
 }
 

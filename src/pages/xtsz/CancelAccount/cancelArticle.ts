@@ -1,5 +1,6 @@
 // The cancellation notices are column articles: "5" the notice, "6" the risks.
 import { apiUrls } from '@/api'
+import { recordOf, textOf } from '@/framework/fields'
 import { api, isSuccess } from '@/framework/request'
 
 export interface ColumnArticle {
@@ -11,9 +12,8 @@ export interface ColumnArticle {
 }
 
 export function articleOf(data: unknown): ColumnArticle {
-  const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-  return { aid: text(record.aid), name: text(record.name), thumb_img: text(record.thumb_img), content: text(record.content), introduce: text(record.introduce) }
+  const record = recordOf(data)
+  return { aid: textOf(record.aid), name: textOf(record.name), thumb_img: textOf(record.thumb_img), content: textOf(record.content), introduce: textOf(record.introduce) }
 }
 
 /** The article of a column, or the refusal's msg; rejects when no answer arrives. */

@@ -1,5 +1,6 @@
 // The goods detail answer mapped onto what the flash-sale screen draws. Every list is a list and
 // every text a text, so a missing or oddly typed field never trips the template.
+import { plainRecordsOf, textOf, wordsOf } from '@/framework/fields'
 
 export interface ReviewCard {
   head_img: string
@@ -36,33 +37,21 @@ export interface FlashSaleView {
   sale: SaleCountdown | null
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
 function count(value: unknown): number {
   const number = Number(value)
   return typeof value !== 'boolean' && value !== '' && value !== null && Number.isFinite(number) && number > 0 ? Math.floor(number) : 0
 }
 
-function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string' && entry !== '') : []
-}
-
-function records(value: unknown): Array<Record<string, any>> {
-  return Array.isArray(value) ? value.filter((entry) => entry && typeof entry === 'object' && !Array.isArray(entry)) : []
-}
-
 export function reviewCardOf(row: Record<string, any>): ReviewCard {
   return {
-    head_img: text(row.head_img ?? row.avatar),
-    user_nickname: text(row.user_nickname ?? row.nickname),
+    head_img: textOf(row.head_img ?? row.avatar),
+    user_nickname: textOf(row.user_nickname ?? row.nickname),
     star: Math.min(5, count(row.star)),
-    create_time: text(row.create_time),
-    content: text(row.content),
-    video: texts(row.video),
-    thumb: texts(row.thumb),
-    key_name: text(row.key_name),
+    create_time: textOf(row.create_time),
+    content: textOf(row.content),
+    video: wordsOf(row.video),
+    thumb: wordsOf(row.thumb),
+    key_name: textOf(row.key_name),
     is_likes: String(row.is_likes ?? '') === '1' || row.is_likes === true,
   }
 }
@@ -76,46 +65,46 @@ function bannerOf(images: string[]): string[] {
 export function flashSaleViewOf(data: unknown): FlashSaleView | null {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null
   const source = data as Record<string, any>
-  if (text(source.id) === '') return null
-  const spec_list = records(source.spec_list)
+  if (textOf(source.id) === '') return null
+  const spec_list = plainRecordsOf<Record<string, any>>(source.spec_list)
   const shop = source.shop_info && typeof source.shop_info === 'object' ? source.shop_info : {}
   const seckill = source.seckill && typeof source.seckill === 'object' ? source.seckill : null
   return {
     goodsInfo: {
-      id: text(source.id),
-      name: text(source.name),
-      shop_price: text(source.shop_price),
-      market_price: text(source.market_price),
-      member_price: text(source.member_price),
-      thumb: text(source.thumb),
-      stock: text(source.stock),
-      description: text(source.description),
-      run_type: text(source.run_type),
+      id: textOf(source.id),
+      name: textOf(source.name),
+      shop_price: textOf(source.shop_price),
+      market_price: textOf(source.market_price),
+      member_price: textOf(source.member_price),
+      thumb: textOf(source.thumb),
+      stock: textOf(source.stock),
+      description: textOf(source.description),
+      run_type: textOf(source.run_type),
       is_collect: String(source.is_collect ?? '0') !== '0' && source.is_collect !== false && source.is_collect !== '',
       is_spec: spec_list.length > 0,
-      is_integral: text(source.is_integral),
+      is_integral: textOf(source.is_integral),
       number: 1,
-      ...('praise_rate' in source ? { praise_rate: text(source.praise_rate) } : {}),
+      ...('praise_rate' in source ? { praise_rate: textOf(source.praise_rate) } : {}),
     },
-    swipers: bannerOf(texts(source.images)),
+    swipers: bannerOf(wordsOf(source.images)),
     spec_list,
-    sku_list: records(source.sku_list),
+    sku_list: plainRecordsOf<Record<string, any>>(source.sku_list),
     limit: count(source.limit),
     comment_total: count(source.comment_total),
-    comment: records(source.comment).map(reviewCardOf),
+    comment: plainRecordsOf<Record<string, any>>(source.comment).map(reviewCardOf),
     question_total: count(source.question_total),
-    question_list: records(source.question_list).map((row) => ({ question_content: text(row.question_content), answer_number: count(row.answer_number) })),
+    question_list: plainRecordsOf<Record<string, any>>(source.question_list).map((row) => ({ question_content: textOf(row.question_content), answer_number: count(row.answer_number) })),
     shop_info: {
-      id: text(shop.id ?? shop.store_id),
-      store_logo: text(shop.store_logo),
-      store_name: text(shop.store_name),
+      id: textOf(shop.id ?? shop.store_id),
+      store_logo: textOf(shop.store_logo),
+      store_name: textOf(shop.store_name),
       store_star: Math.min(5, count(shop.store_star)),
       store_collection_num: count(shop.store_collection_num),
     },
-    freight_explain: text(source.freight_name) || text(source.freight_explain),
-    warn: text(source.warm_prompt),
-    body: text(source.body),
-    sale: seckill ? { title: text(seckill.title) || '距秒杀结束', left: count(seckill.left_seconds) } : null,
+    freight_explain: textOf(source.freight_name) || textOf(source.freight_explain),
+    warn: textOf(source.warm_prompt),
+    body: textOf(source.body),
+    sale: seckill ? { title: textOf(seckill.title) || '距秒杀结束', left: count(seckill.left_seconds) } : null,
   }
 }
 
