@@ -10,20 +10,25 @@ function wholeNumber(text: string | undefined, fallback: number): number {
   return value
 }
 
+const STAND_IN_HOTLINE = '400-000-0000'
+
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const trimHost = (value: string | undefined) => (value ?? '').trim().replace(/\/+$/, '')
+  const serverType = wholeNumber(env.TOVALO_SERVER_TYPE, 0)
   return {
     productHost: trimHost(env.TOVALO_PRODUCT_HOST),
     devHost: trimHost(env.TOVALO_DEV_HOST),
     mockHost: trimHost(env.TOVALO_MOCK_HOST ?? 'http://127.0.0.1:8787'),
     paasHost: trimHost(env.TOVALO_PAAS_HOST),
     websocket: (env.TOVALO_WEBSOCKET ?? '').trim(),
-    serverType: wholeNumber(env.TOVALO_SERVER_TYPE, 0),
+    serverType,
     isDev: wholeNumber(env.TOVALO_IS_DEV, 0),
     updateHosts: (env.TOVALO_UPDATE_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean),
     webHosts: (env.TOVALO_WEB_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
     amapKey: (env.TOVALO_AMAP_KEY ?? '').trim(),
     geocodeBaseUrl: trimHost(env.TOVALO_GEOCODE_BASE_URL),
+    // Only the stand-in has a number of its own; a real operator's build names its hotline or shows none.
+    serviceHotline: (env.TOVALO_SERVICE_HOTLINE ?? (serverType === 2 ? STAND_IN_HOTLINE : '')).trim(),
   }
 }
 

@@ -11,6 +11,7 @@ export interface BuildSettings {
   webHosts: string[]
   amapKey: string
   geocodeBaseUrl: string
+  serviceHotline: string
 }
 
 declare const __TOVALO_BUILD__: BuildSettings
@@ -27,6 +28,7 @@ const fallback: BuildSettings = {
   webHosts: [],
   amapKey: '',
   geocodeBaseUrl: '',
+  serviceHotline: '',
 }
 
 export const buildSettings: BuildSettings =

@@ -65,8 +65,8 @@ export const permissionTips: Record<string, string> = Object.fromEntries(
   ]),
 )
 
-// The operator's customer-service hotline shown on the customer-service screen (a placeholder until the operator names it).
-export const SERVICE_HOTLINE = '400-000-0000'
+// The operator's customer-service hotline on the customer-service screen; empty when the build names none.
+export const SERVICE_HOTLINE = buildSettings.serviceHotline
 
 export const LANGUAGES = [{ name: '中文 (简体)', value: 'zh-Hans' }]
 

@@ -86,7 +86,10 @@ test('deleting the chosen title in the chooser clears the choice and forgets the
   await expect(toast(page)).toHaveText('请选择发票抬头')
 })
 
-test('title management: default, delete after the question, edit; "已开发票" → detail → explanation and the picture saved', async ({ page, request }) => {
+test('title management: default, delete after the question, edit; "已开发票" → detail → explanation and the picture saved → back reloads the list', async ({ page, request }) => {
+  const scriptErrors: string[] = []
+  page.on('pageerror', (error) => scriptErrors.push(error.message))
+  page.on('console', (entry) => { if (entry.type() === 'error' && /Error:/.test(entry.text())) scriptErrors.push(entry.text()) })
   const token = await openSignedIn(page, request, PHONE, PASSWORD, '/pages/sc/managementOfInvoices/managementOfInvoices')
   const screen = currentScreen(page)
   const company = screen.locator('[data-title="深圳禾谷健康科技有限公司"]')
@@ -133,6 +136,13 @@ test('title management: default, delete after the question, edit; "已开发票"
   await expect(toast(page)).toHaveText('保存成功')
   const saved = await page.evaluate(() => (window as any).__tovaloStandIns.album.saved.length)
   expect(saved).toBe(1)
+
+  const { last: beforeBack } = await readLog(request)
+  await page.goBack()
+  await expect(page).toHaveURL(/managementOfInvoices/)
+  await expect.poll(async () => (await readLog(request, beforeBack)).entries.filter((entry) => entry.endpoint === '66f22e1c95f85').length).toBe(1)
+  await expect(currentScreen(page).locator('.issued')).toHaveCount(1)
+  expect(scriptErrors).toEqual([])
 })
 
 test('a title added while a mall order confirmation is open makes it ask its titles again', async ({ page, request }) => {

@@ -90,7 +90,7 @@ describe('zelkon-picker region', () => {
     }
   })
 
-  it('opens at the held codes and confirms names and codes', async () => {
+  it('opens at the held codes and confirms the names run together and the codes', async () => {
     const wrapper = mountWidget(host({ province: '320000', city: '320100', area: '320106' }))
     await flushPromises()
     await vi.dynamicImportSettled()
@@ -100,7 +100,7 @@ describe('zelkon-picker region', () => {
     const value = wrapper.find('picker-view').attributes('value')!.split(',').map(Number)
     expect([provinces[value[0]], cities[value[1]], areas[value[2]]]).toEqual(['江苏省', '南京市', '鼓楼区'])
     await wrapper.find('.ok').trigger('click')
-    expect([vm.address, vm.addressValue]).toEqual(['江苏省 南京市 鼓楼区', '江苏省 南京市 鼓楼区'])
+    expect([vm.address, vm.addressValue]).toEqual(['江苏省南京市鼓楼区', '江苏省南京市鼓楼区'])
     expect([vm.province, vm.city, vm.area]).toEqual(['320000', '320100', '320106'])
     expect(vm.changes[0].obj).toEqual({
       province: { label: '江苏省', value: '320000' },

@@ -9,6 +9,15 @@ describe('build settings', () => {
     expect(() => readBuildSettings({ TOVALO_IS_DEV: 'yes' })).toThrow()
   })
 
+  it.each([
+    ['a stand-in build with none set', '400-000-0000', { TOVALO_SERVER_TYPE: '2' }],
+    ['a stand-in build set empty', '', { TOVALO_SERVER_TYPE: '2', TOVALO_SERVICE_HOTLINE: '' }],
+    ['a production build with none set', '', {}],
+    ['a production build with one set', '400-820-8820', { TOVALO_SERVICE_HOTLINE: ' 400-820-8820 ' }],
+  ])('the service hotline of %s is "%s"', (_, hotline, env) => {
+    expect(readBuildSettings(env).serviceHotline).toBe(hotline)
+  })
+
   it('a production build refuses a development switch other than 0', async () => {
     const { default: config } = await import('../../../vite.config')
     const saved = process.env.TOVALO_IS_DEV

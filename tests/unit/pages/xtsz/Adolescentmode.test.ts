@@ -132,6 +132,27 @@ describe('teen mode', () => {
     expect(stored()).toBeUndefined()
   })
 
+  it('the state line above the buttons is read on every show and follows each switch', async () => {
+    const SALT = 'a'.repeat(32)
+    uniDouble.storage.set(TEEN_MODE_KEY, { on: true, salt: SALT, hash: hashDigits('0000', SALT) })
+    const wrapper = await openScreen()
+    await runPageHook(wrapper, 'onShow')
+    const state = () => wrapper.find('[data-figure="state"]').text()
+    expect(state()).toBe('当前状态：已开启')
+    const order = wrapper.findAll('.teen__body > *').map((node: any) => node.text())
+    expect(order.indexOf('当前状态：已开启')).toBe(order.indexOf('开启青少年模式') - 1)
+    await tapButton(wrapper, '关闭青少年模式')
+    await type(wrapper, '0000')
+    expect(state()).toBe('当前状态：未开启')
+    await closeRuns()
+    await switchOn(wrapper, '2580', '2580')
+    expect(state()).toBe('当前状态：已开启')
+    uniDouble.storage.set(TEEN_MODE_KEY, { on: true, salt: 'zz', hash: '' })
+    await runPageHook(wrapper, 'onShow')
+    await nextTick()
+    expect(state()).toBe('当前状态：未开启')
+  })
+
   it('"忘记了？" and "人工申诉" open customer service; the notice link opens nothing', async () => {
     uniDouble.storage.set(TEEN_MODE_KEY, { on: true, salt: 'a'.repeat(32), hash: hashDigits('0000', 'a'.repeat(32)) })
     const wrapper = await openScreen()

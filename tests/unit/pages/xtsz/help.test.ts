@@ -83,14 +83,26 @@ describe('help article', () => {
 })
 
 describe('customer service', () => {
-  it('shows the configured hotline and calls it', async () => {
+  it('shows the build\'s hotline (the stand-in\'s own here) and calls it', async () => {
+    expect(SERVICE_HOTLINE).toBe('400-000-0000')
     const wrapper = await open(Kefu)
-    expect(wrapper.text()).toContain(SERVICE_HOTLINE)
+    expect(wrapper.find('.kefu__number').text()).toBe('400-000-0000')
     expect(wrapper.text()).toContain('工作时间：9:00-18:00')
     await wrapper.find('.kefu__button').trigger('tap')
     await settle()
-    expect(phoneStandIn.calls).toEqual([SERVICE_HOTLINE])
+    expect(phoneStandIn.calls).toEqual(['400-000-0000'])
     expect(uniDouble.requests()).toEqual([])
+  })
+
+  it('a build without a hotline shows no number, and "拨打电话" does nothing', async () => {
+    const wrapper = await open(Kefu)
+    wrapper.vm.hotline = ''
+    await settle()
+    expect(wrapper.find('.kefu__number').exists()).toBe(false)
+    await wrapper.find('.kefu__button').trigger('tap')
+    await settle()
+    expect(phoneStandIn.calls).toEqual([])
+    expect(uniDouble.toasts()).toEqual([])
   })
 })
 

@@ -50,7 +50,7 @@ describe('login password by the old one', () => {
       expect(uniDouble.requests(BY_OLD)).toEqual([])
     })
 
-  it('sends old and new, signs out at once and opens login 500 ms later; a refusal keeps the guest signed in', async () => {
+  it('sends old and new, shows the answer, signs out at once and opens login 500 ms later; a refusal keeps the guest signed in', async () => {
     vi.useFakeTimers()
     uniDouble.answer(BY_OLD, { code: 0, msg: '旧密码错误', data: null })
     const wrapper = await open(ChangePwdOldCode)
@@ -59,12 +59,13 @@ describe('login password by the old one', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(uniDouble.toasts()).toEqual(['旧密码错误'])
     expect(wrapper.vm.$store.token).toBe('signed-in')
-    uniDouble.answer(BY_OLD, ok())
+    uniDouble.answer(BY_OLD, { code: 1, msg: '密码修改成功，请重新登录', data: null })
     await wrapper.find('.security__button').trigger('tap')
     await vi.advanceTimersByTimeAsync(0)
     expect(uniDouble.requests(BY_OLD).map((r) => [r.method, r.data])).toEqual([
       ['POST', { old_password: 'old123', password: 'new456' }], ['POST', { old_password: 'old123', password: 'new456' }],
     ])
+    expect(uniDouble.toasts()).toEqual(['旧密码错误', '密码修改成功，请重新登录'])
     expect(wrapper.vm.$store.token).toBe('')
     expect(uniDouble.callsOf('redirectTo')).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
@@ -108,7 +109,7 @@ describe('login password by SMS', () => {
     await codeScreen.find('.phone-code-check__button').trigger('tap')
     expect(routes()).toEqual(['/pages/xtsz/changePwdPhone/changePwdPhone'])
 
-    uniDouble.answer(RESET, ok())
+    uniDouble.answer(RESET, { code: 1, msg: '密码重置成功', data: null })
     const resetScreen = await open(ChangePwdPhone)
     expect(takeOver(RESET_HAND_OVER)).toBeUndefined()
     Object.assign(resetScreen.vm, { newPwd: 'new456', qrPwd: 'new456' })
@@ -118,6 +119,7 @@ describe('login password by SMS', () => {
     expect(resetScreen.vm.$store.token).toBe('')
     await vi.advanceTimersByTimeAsync(500)
     expect(routes().at(-1)).toBe('/pages/tabBar/login/login')
+    expect(uniDouble.toasts()).toEqual([])
     expect(JSON.stringify(routes())).not.toContain('2468')
   })
 
