@@ -4,7 +4,7 @@
 import { API_BASE_URL, IS_DEV, SERIAL } from '@/config'
 import { appGlobals } from './appGlobals'
 import { i18n } from './i18n'
-import { maskSecrets } from './secrets'
+import { digestOf, maskSecrets } from './secrets'
 
 export interface Answer<T = any> {
   code: number | string
@@ -116,7 +116,8 @@ const recentCalls = new Map<string, { pending: boolean; sentAt: number }>()
 function repeatKey(verb: Verb, endpoint: string, record?: RequestRecord): string {
   const fields = cleanRecord(record)
   const sorted = Object.keys(fields).sort().map((key) => [key, String(fields[key])])
-  return `${verb} ${endpoint} ${JSON.stringify(sorted)}`
+  // A digest, so no copy of the record's values (digits among them) waits in the map.
+  return `${verb} ${endpoint} ${digestOf(JSON.stringify(sorted))}`
 }
 
 /** Drops a call that repeats one still unanswered or sent less than a second ago. */

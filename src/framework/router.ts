@@ -48,8 +48,8 @@ export class Router {
     uni.navigateTo({ url: this.guard(targetUrl(target)), ...(animation as object) })
   }
 
-  redirectTo(target: RouteTarget): void {
-    uni.redirectTo({ url: this.guard(targetUrl(target)) })
+  redirectTo(target: RouteTarget, callbacks: { fail?: () => void } = {}): void {
+    uni.redirectTo({ url: this.guard(targetUrl(target)), ...callbacks })
   }
 
   switchTab(path: string): void {

@@ -7,6 +7,8 @@ import { clearCache, formatBytes, readCacheSize } from '@/platform/cache'
 
 export const USER_INFO_KEY = 'USER_INFO'
 export const USER_TOKEN_KEY = 'USER_TOKEN'
+/** The invoice title last typed (name, tax number, phone, e-mail): the signed-in guest's only. */
+export const INVOICE_TITLE_KEY = 'invoice'
 
 export interface UserInfo {
   user_token?: string
@@ -82,6 +84,11 @@ export const useAppStore = defineStore('app', {
       this.userInfo = {}
       uni.removeStorageSync(USER_TOKEN_KEY)
       uni.removeStorageSync(USER_INFO_KEY)
+      this.forgetInvoiceTitle()
+    },
+    /** The next guest on the device must not find the last one's invoice title. */
+    forgetInvoiceTitle() {
+      uni.removeStorageSync(INVOICE_TITLE_KEY)
     },
     saveIosShangjia(flag: unknown) {
       this.iosShow = flag

@@ -2,7 +2,8 @@
 import type { invoiceTitle } from './invoiceTitle'
 import { textOf } from '@/framework/fields'
 
-export const INVOICE_STORAGE_KEY = 'invoice'
+// The store removes it at sign-out, so the key is the store's.
+export { INVOICE_TITLE_KEY as INVOICE_STORAGE_KEY } from '@/store'
 export const INVOICE_CHANGED_EVENT = 'upinvoice'
 export const INVOICE_CHANGED_PAYLOAD = '编辑添加后更新发票列表'
 

@@ -1,7 +1,7 @@
 // What the login-password, bound-phone and pay-password changes share on their SMS screen: the bound
 // number they show and send the code to, the code's checks, and a passing code handed on in memory.
 import { defineComponent } from 'vue'
-import { handOver } from '@/framework/secrets'
+import { dropHandOver, handOver } from '@/framework/secrets'
 import { validate } from '@/framework/validate'
 import { loadUserRecord } from '@/pages/mine/shared/loadUserRecord'
 
@@ -46,7 +46,8 @@ export const phoneCodeScreenMixin = defineComponent({
       }
       handOver(key, proof)
       this.code = ''
-      this.$urouter.redirectTo(url)
+      // The redirect unloads this screen before the next one takes the proof: only a failed one drops it.
+      this.$urouter.redirectTo(url, { fail: () => dropHandOver(key) })
     },
   },
 })

@@ -138,3 +138,49 @@ describe('the ways to a new pay password', () => {
     expect(uniDouble.requests(CHANGE)).toEqual([])
   })
 })
+
+describe('hand-offs are held no longer than needed', () => {
+  const failRedirects = () => vi.spyOn(uni as any, 'redirectTo').mockImplementation((options: any) => { options?.fail?.({ errMsg: 'redirectTo:fail' }) })
+  const sendCode = async () => {
+    uniDouble.answer(STATE, ok({ falg: '1' }))
+    uniDouble.answer(USER, ok({ mobile: '138****8000', _mobile: '13800138000' }))
+    const sms = await open(ChangePayPwdMessageCode)
+    sms.vm.code = '4321'
+    await sms.find('.phone-code-check__button').trigger('tap')
+    return sms
+  }
+  const sendOldPassword = async () => {
+    uniDouble.answer(STATE, ok({ falg: '1' }))
+    const old = await open(ChangePayPwdOldCode)
+    await complete(old, 'oldPassword', '135790')
+    return old
+  }
+
+  it.each([
+    ['the code screen\'s redirect fails', PAY_PASSWORD_HAND_OVER, async () => { failRedirects(); await sendCode() }, undefined],
+    ['the old-password screen\'s redirect fails', PAY_PASSWORD_HAND_OVER, async () => { failRedirects(); await sendOldPassword() }, undefined],
+    ['the code screen unloads in its redirect: kept until taken', PAY_PASSWORD_HAND_OVER,
+      async () => { await runPageHook(await sendCode(), 'onUnload') }, { code: '4321' }],
+    ['the old-password screen unloads in its redirect: kept until taken', PAY_PASSWORD_HAND_OVER,
+      async () => { await runPageHook(await sendOldPassword(), 'onUnload') }, { oldPassword: '135790' }],
+    ['the new-password screen that pushed the confirmation unloads', PAY_PASSWORD_CONFIRM_HAND_OVER, async () => {
+      const fresh = await open(AgainSetUpPayPwd, { type: '2' })
+      await complete(fresh, 'paymentPassword', '112233')
+      await runPageHook(fresh, 'onUnload')
+    }, undefined],
+  ])('when %s', async (_, key, act, left) => {
+    await act()
+    expect(takeOver(key)).toEqual(left)
+  })
+
+  it('nobody takes it within 30 s: gone', async () => {
+    vi.useFakeTimers()
+    const { handOver } = await import('@/framework/secrets')
+    handOver(PAY_PASSWORD_HAND_OVER, { code: '4321' })
+    handOver(PAY_PASSWORD_CONFIRM_HAND_OVER, { new_pay_password: '112233' })
+    vi.advanceTimersByTime(29_999)
+    expect(takeOver(PAY_PASSWORD_HAND_OVER)).toEqual({ code: '4321' })
+    vi.advanceTimersByTime(1)
+    expect(takeOver(PAY_PASSWORD_CONFIRM_HAND_OVER)).toBeUndefined()
+  })
+})
