@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import FoodCashier from '@/pages/zfmk/foodPay/foodPay.vue'
 import MallCashier from '@/pages/zfmk/offerPay/offerPay.vue'
+import Cashier from '@/pages/zfmk/shared/cashier.vue'
 import { paymentStandIn } from '@/platform/payment'
 import { runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
+import { mountWidget } from '../../components/helpers'
 import { ok, openScreen, tapText } from '../childrenPage/helpers'
 
 const USER = '/m6275/5c78c4772da97'
@@ -81,6 +83,9 @@ async function typeDigits(wrapper: any, digits: string) {
   await settle()
 }
 
+/** The view model of the cashier the route screen places. */
+const cashierOf = (wrapper: any) => wrapper.findComponent(Cashier).vm
+
 const emitted = () => uniDouble.calls.filter((call) => call.api === '$emit').map((call) => call.args)
 
 const digitsShown = (wrapper: any) => wrapper.findAll('.cashier-dialog__digit').map((box: any) => box.text()).join('')
@@ -139,6 +144,56 @@ describe('cashier load', () => {
   })
 })
 
+describe('route screens', () => {
+  // [route screen, query, the order number the cashier reads]
+  const screens: Array<[string, any, Record<string, string>]> = [
+    ['food', FoodCashier, FOOD_QUERY],
+    ['mall', MallCashier, MALL_QUERY],
+  ]
+
+  it.each(screens)('%s: places the shared cashier, which reads the query the screen\'s load hook hands on', async (_, screen, query) => {
+    expect(screen.extends).toBeUndefined()
+    const opened = await open(screen, query)
+    expect(opened.findComponent(Cashier).exists()).toBe(true)
+    expect(cashierOf(opened).order_sn).toBe(query.order_sn)
+    expect(uniDouble.requests(DETAIL)[0].data).toEqual({ order_sn: query.order_sn, order_type: '3' })
+  })
+
+  it.each(screens)('%s: every show of the screen asks the pay-password state again', async (_, screen, query) => {
+    const wrapper = await open(screen, query)
+    expect(uniDouble.requests(STATE)).toHaveLength(1)
+    await runPageHook(wrapper, 'onShow')
+    await settle()
+    expect(uniDouble.requests(STATE).map((request) => request.data)).toEqual([{}, {}])
+  })
+
+  it.each(screens)('%s: load and show before the cashier is built, as the kit runs them, still reach it', async (_, screen, query) => {
+    answerLoad()
+    mountWidget(screen, { data: () => ({ query, shows: 1 }) } as any)
+    await settle()
+    expect(uniDouble.requests(DETAIL)).toHaveLength(1)
+    expect(uniDouble.requests(STATE)).toHaveLength(1)
+  })
+
+  it.each(screens)('%s: the back key reaches the cashier through the screen\'s back hook', async (_, screen, query) => {
+    const wrapper = await open(screen, query)
+    expect((wrapper.vm.$options.onBackPress as any).call(wrapper.vm, { from: 'backbutton' })).toBe(true)
+    await settle()
+    expect(dialogShown(wrapper, '确认要离开收银台？')).toBe(true)
+  })
+
+  it.each(screens)('%s: after the screen\'s unload a late answer changes nothing', async (_, screen, query) => {
+    uniDouble.hold(DETAIL)
+    const wrapper = await open(screen, query)
+    const before = wrapper.find('.cashier__amount').text()
+    await runPageHook(wrapper, 'onUnload')
+    uniDouble.release(DETAIL, { code: 0, msg: '订单不存在' })
+    await settle()
+    expect(uniDouble.toasts()).toEqual([])
+    expect(wrapper.find('.cashier__amount').text()).toBe(before)
+  })
+})
+
 describe('"立即支付"', () => {
   // [case, cashier, backend, grains typed, method, what the guest sees]
   const cases: Array<[string, 'food' | 'mall', Backend, string, string, string]> = [
@@ -166,7 +221,7 @@ describe('"立即支付"', () => {
       expect(uniDouble.toasts()).toEqual([text])
       expect(dialogShown(wrapper, '')).toBe(false)
       // A grain refusal empties the field.
-      if (text.startsWith('不可大于')) expect(wrapper.vm.miliwrite).toBe('')
+      if (text.startsWith('不可大于')) expect(cashierOf(wrapper).miliwrite).toBe('')
     } else {
       expect(uniDouble.toasts()).toEqual([])
       expect(dialogShown(wrapper, text)).toBe(true)
@@ -206,7 +261,7 @@ describe('"立即支付"', () => {
   it('the grain field keeps digits only, and the balance compares the detail\'s amount in cents', async () => {
     const wrapper = await openFood({ payable: '100.01', userMoney: '100.00' })
     await typeGrains(wrapper, '1a2.5')
-    expect(wrapper.vm.miliwrite).toBe('125')
+    expect(cashierOf(wrapper).miliwrite).toBe('125')
     await typeGrains(wrapper, '')
     await chooseMethod(wrapper, 'balance')
     await payNow(wrapper)
@@ -246,7 +301,7 @@ describe('grain input', () => {
     const wrapper = cashier === 'food' ? await openFood({ score }, query) : await openMall({ score }, query)
     await typeGrains(wrapper, '7')
     await tapText(wrapper, '全部使用')
-    expect(wrapper.vm.miliwrite).toBe(filled)
+    expect(cashierOf(wrapper).miliwrite).toBe(filled)
     expect(uniDouble.toasts()).toEqual(toast ? [toast] : [])
   })
 
@@ -257,7 +312,7 @@ describe('grain input', () => {
     const unknown = await openFood()
     await typeGrains(unknown, '5')
     await unknown.find('.cashier__grain-input').trigger('focus')
-    expect(unknown.vm.miliwrite).toBe('')
+    expect(cashierOf(unknown).miliwrite).toBe('')
     expect(uniDouble.toasts()).toEqual(['当前剩余米粒为0'])
   })
 
@@ -295,7 +350,7 @@ describe('balance payment', () => {
     expect(uniDouble.callsOf('navigateTo').map((call: any) => call.url)).toEqual(['/pages/zfmk/resultPayment/resultPayment?order_sn=F001&lookOrder=1'])
     expect(emitted()).toEqual([['shenqingchengg', 'balance']])
     expect(dialogShown(wrapper, '请输入密码')).toBe(false)
-    expect(wrapper.vm.pay_password).toBe('')
+    expect(cashierOf(wrapper).pay_password).toBe('')
   })
 
   it('mall: checks the password first, then pays and replaces itself with the result; a points order emits "upjflist"', async () => {
@@ -352,7 +407,7 @@ describe('balance payment', () => {
     expect(digitsShown(wrapper)).toBe('●●●●')
     await close(wrapper)
     expect(dialogShown(wrapper, '请输入密码')).toBe(false)
-    expect(wrapper.vm.pay_password).toBe('')
+    expect(cashierOf(wrapper).pay_password).toBe('')
     await payNow(wrapper)
     expect(digitsShown(wrapper)).toBe('')
   })
