@@ -456,7 +456,7 @@ register(
       list.push({ id: table.nextId++, parent_id: user!.id, ...input })
       return ok(null, '添加成功')
     },
-    ({ fields }) => (fields.id ?? '').trim() === '',
+    { applies: ({ fields }) => (fields.id ?? '').trim() === '' },
   ),
   { auth: true },
 )

@@ -4,13 +4,15 @@
  *   6414719bdc956  POST feedback types { user_type "1" }  → [{ aid, title }]
  *   6414724b96f3f  POST submit { type_id, body (1 to 300 characters), thumb }
  *                  `thumb` is "" or the guest's uploads: their ids joined by "," (stand-in builds) or the
- *                  JSON list of their addresses (server type 0); anything else is refused
+ *                  JSON list of their addresses (server type 0); anything else is refused; the same
+ *                  submit again within a minute answers the first answer and files nothing
  *   641472eb35317  GET  history { user_type, page, list_rows }, newest first:
  *                  { avatar, body, thumb: [addresses], type, create_time, is_replay "1"/"2", replay }
  *
  * Test route: POST /__mock/feedback-reply { mobile, replay } replies to that guest's latest feedback.
  */
 import { fail, ok, register, registerTest } from './registry'
+import { createdOnce, ORDER_RETRY_WINDOW_MS } from './retries'
 import { defineSlice, findUserByMobile } from './state'
 import { isOwnUpload, uploadPathOf } from './upload'
 
@@ -33,7 +35,7 @@ interface FeedbackRecord {
   replay: string
 }
 
-const feedback = defineSlice('feedback.records', () => ({ nextId: 1, list: [] as FeedbackRecord[] }))
+export const feedback = defineSlice('feedback.records', () => ({ nextId: 1, list: [] as FeedbackRecord[] }))
 
 function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -56,7 +58,7 @@ function referencesOf(thumb: string): string[] | null {
 
 register('6414719bdc956', () => ok(TYPES.map((type) => ({ ...type }))), { auth: true })
 
-register('6414724b96f3f', ({ fields, user, origin }) => {
+register('6414724b96f3f', createdOnce('6414724b96f3f', ({ fields, user, origin }) => {
   const type = TYPES.find((entry) => entry.aid === (fields.type_id ?? '').trim())
   if (!type) return fail('请选择反馈类型')
   const body = fields.body ?? ''
@@ -74,7 +76,7 @@ register('6414724b96f3f', ({ fields, user, origin }) => {
   const table = feedback()
   table.list.push({ id: table.nextId++, userId: user!.id, typeId: type.aid, body, thumb: pictures, createTime: now(), replay: '' })
   return ok(null, '提交成功')
-}, { auth: true })
+}, { windowMs: ORDER_RETRY_WINDOW_MS }), { auth: true })
 
 register('641472eb35317', ({ fields, user }) => {
   const page = Math.max(1, Math.floor(Number(fields.page)) || 1)

@@ -11,7 +11,8 @@
  *   66f8b96992c67  route map   { kdn_order_sn, type, courierMobile, courierName } → { routeMapUrl }
  *   6679458f6a0db  refund      { order_sn, money, explain, thumb, refundreason_id }: a paid takeout order in
  *                              1–3, `money` the amount paid, a food reason, pictures of the guest's own uploads
- *                              (their ids joined by "," or the JSON list of their addresses); sets status 4
+ *                              (their ids joined by "," or the JSON list of their addresses); sets status 4;
+ *                              the same application again while it is pending answers as the first did
  *
  * Seeds (fixtures/food-orders.json): orders of guest 2 of both types in every status, a takeout order
  * on the way with a rider. Test route: GET /__mock/route-map?kdn_order_sn=  the rider's route page.
@@ -218,11 +219,17 @@ function refundPictures(userId: number, thumb: string, origin: string): string[]
   return urls
 }
 
+const REFUND_FIELDS = ['order_sn', 'money', 'explain', 'thumb', 'refundreason_id']
+const refundKey = (fields: Record<string, string>) => JSON.stringify(REFUND_FIELDS.map((name) => fields[name] ?? ''))
+/** order number → the fields of the application that put it under refund */
+const refundApplications = defineSlice('foodOrders.refundApplications', () => new Map<string, string>())
+
 register(
   '6679458f6a0db',
   ({ fields, user, origin }) => {
     const order = findFoodOrder(user!.id, fields.order_sn)
     if (!order) return fail('订单不存在')
+    if (order.status === 4 && refundApplications().get(order.order_sn) === refundKey(fields)) return ok(null, '申请成功')
     if (order.sendType !== 2 || ![1, 2, 3].includes(order.status)) return fail('当前订单不可退款')
     if (parseCents(fields.money ?? '') !== order.realCents) return fail('退款金额有误')
     const reasons = (mallOrderSeed.reasons as Record<string, Array<{ aid: number; reason: string }>>)['3'] ?? []
@@ -243,6 +250,7 @@ register(
       statusBefore: order.status,
     }
     order.status = 4
+    refundApplications().set(order.order_sn, refundKey(fields))
     return ok(null, '申请成功')
   },
   { auth: true },

@@ -18,12 +18,16 @@
  * Test route /__mock/invoice-issue { order_id, type, outcome "2" | "3" } finishes a request.
  * Issued files are served at /invoice-files/<invoice id>.pdf and .png from
  * mock/fixtures/invoice-files/, never from a path the request names.
- * Requests are kept in `invoiceRequests`, which the invoice screens list.
+ * Requests are kept in `invoiceRequests`, which the invoice screens list. A request copies its title's
+ * fields when it is made, so it keeps them whatever later happens to the title; its amount is what the
+ * order was paid in money (grains are no money). The same title added again within a minute, while the
+ * first is not deleted, answers the first answer.
  */
 import seed from './fixtures/invoice-titles.json'
 import { readFileSync } from 'node:fs'
-import { findMallOrder, ordersOf, payableCentsOf, timeText } from './mall-orders'
+import { findMallOrder, ordersOf, paidCentsOf, timeText } from './mall-orders'
 import { fail, ok, register, registerTest } from './registry'
+import { createdOnce, ORDER_RETRY_WINDOW_MS } from './retries'
 import { findFoodOrder, foodOrdersOf } from './food-orders'
 import { defineSlice, findUserById } from './state'
 
@@ -40,6 +44,9 @@ export interface InvoiceTitleRecord {
   createdAt: number
 }
 
+/** The title's fields as an invoice states them. */
+export type InvoiceHeader = Pick<InvoiceTitleRecord, 'username' | 'tax_number' | 'mobile' | 'email' | 'type'>
+
 export interface InvoiceRequest {
   id: number
   userId: number
@@ -47,6 +54,7 @@ export interface InvoiceRequest {
   kind: 'mall' | 'food'
   orderId: number
   titleId: number
+  header: InvoiceHeader
   /** "1" waiting for review, "2" issued, "3" void */
   state: string
   createdAt: number
@@ -109,6 +117,10 @@ register('6418475995586', ({ user }) => {
   })))
 }, { auth: true })
 
+function headerOf(title: InvoiceTitleRecord): InvoiceHeader {
+  return { username: title.username, tax_number: title.tax_number, mobile: title.mobile, email: title.email, type: title.type }
+}
+
 export function invoiceRequestOf(userId: number, kind: InvoiceRequest['kind'], orderId: number): InvoiceRequest | undefined {
   return invoiceRequests().list.find((entry) => entry.userId === userId && entry.kind === kind && entry.orderId === orderId)
 }
@@ -121,7 +133,7 @@ register('641ebe3244065', ({ fields, user }) => {
   if (!title) return fail('请选择发票抬头')
   if (invoiceRequestOf(user!.id, 'mall', order.aid)) return fail('该订单已申请开票')
   const table = invoiceRequests()
-  table.list.push({ id: table.nextId++, userId: user!.id, kind: 'mall', orderId: order.aid, titleId: title.aid, state: '1', createdAt: Date.now() })
+  table.list.push({ id: table.nextId++, userId: user!.id, kind: 'mall', orderId: order.aid, titleId: title.aid, header: headerOf(title), state: '1', createdAt: Date.now() })
   return ok(null, '开票成功')
 }, { auth: true })
 
@@ -155,7 +167,7 @@ register('6442399c6fca9', ({ fields, user }) => {
   return title ? ok(titleView(title)) : fail('发票抬头不存在')
 }, { auth: true })
 
-register('641ec735afc0f', ({ fields, user }) => {
+register('641ec735afc0f', createdOnce('641ec735afc0f', ({ fields, user }) => {
   const values = titleFields(fields)
   if (typeof values === 'string') return fail(values)
   const table = invoiceTitles()
@@ -163,7 +175,13 @@ register('641ec735afc0f', ({ fields, user }) => {
   table.byId.set(title.aid, title)
   if (title.is_default === '1') makeDefault(user!.id, title.aid)
   return ok(null, '添加成功')
-}, { auth: true })
+}, {
+  windowMs: ORDER_RETRY_WINDOW_MS,
+  standing: () => {
+    const aid = invoiceTitles().nextId - 1
+    return () => invoiceTitles().byId.has(aid)
+  },
+}), { auth: true })
 
 register('641ec88074922', ({ fields, user }) => {
   const title = findTitle(user!.id, fields.aid)
@@ -216,7 +234,7 @@ function invoiceableOrdersOf(userId: number): InvoiceableOrder[] {
       kind: 'mall',
       aid: order.aid,
       order_sn: order.order_sn,
-      realCents: payableCentsOf(order),
+      realCents: paidCentsOf(order),
       pay_type: order.pay_type,
       remark: order.remark,
       pay_time: timeText(order.paidAt ?? order.createdAt),
@@ -273,7 +291,7 @@ register('6875f497c1ea7', ({ fields, user }) => {
   if (!order) return fail('订单不存在')
   if (requestOfOrder(user!.id, order)) return fail('该订单已申请开票')
   const table = invoiceRequests()
-  table.list.push({ id: table.nextId++, userId: user!.id, kind, orderId: order.aid as number, titleId: title.aid, state: '1', createdAt: Date.now() })
+  table.list.push({ id: table.nextId++, userId: user!.id, kind, orderId: order.aid as number, titleId: title.aid, header: headerOf(title), state: '1', createdAt: Date.now() })
   return ok(null, '开票成功')
 }, { auth: true })
 
@@ -309,10 +327,10 @@ export function invoiceFile(name: string): { contentType: string; data: Buffer }
 const ORDER_STATUS_TEXTS: Record<number, string> = { 1: '待发货', 2: '待收货', 3: '待评价', 4: '已完成' }
 
 function invoiceCard(request: InvoiceRequest, origin: string) {
-  const title = invoiceTitles().byId.get(request.titleId)
+  const title = request.header
   const mall = request.kind === 'mall' ? findMallOrder(request.userId, request.orderId) : null
   const food = request.kind === 'food' ? findFoodOrder(request.userId, String(request.orderId)) : null
-  const cents = mall ? payableCentsOf(mall) : food ? food.realCents : 0
+  const cents = mall ? paidCentsOf(mall) : food ? food.realCents : 0
   return {
     request,
     title,
@@ -325,8 +343,8 @@ function invoiceCard(request: InvoiceRequest, origin: string) {
       store_name: mall ? mall.shop.store_name : '餐厅订单',
       invoice_status: request.state,
       goods_info: mall ? mall.lines.map((line) => ({ goods_thumb: line.goods_thumb.startsWith('/') ? origin + line.goods_thumb : line.goods_thumb })) : [],
-      invoice_type_text: title?.type === '2' ? '企业' : '个人',
-      invoice_title: title?.username ?? '',
+      invoice_type_text: title.type === '2' ? '企业' : '个人',
+      invoice_title: title.username,
       invoice_price: twoDecimals(cents),
     },
   }
@@ -354,12 +372,12 @@ register('641ed3dd595d0', ({ fields, user, origin }) => {
     invoice_status: request.state,
     invoice_price: price,
     order_status: mall ? ORDER_STATUS_TEXTS[mall.status] ?? '已完成' : '已完成',
-    invoice_type: title?.type ?? '1',
-    invoice_title: title?.username ?? '',
-    invoice_company_duty_paragraph: title?.tax_number ?? '',
-    invoice_mobile: title?.mobile ?? '',
-    invoice_email: title?.email ?? '',
-    invoice_name: title?.username ?? '',
+    invoice_type: title.type,
+    invoice_title: title.username,
+    invoice_company_duty_paragraph: title.tax_number,
+    invoice_mobile: title.mobile,
+    invoice_email: title.email,
+    invoice_name: title.username,
     create_time: time(request.createdAt),
     update_time: request.state === '2' ? time(request.createdAt) : '',
     invoice_img: request.state === '2' ? `${origin}/invoice-files/${request.id}.png` : '',

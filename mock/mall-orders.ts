@@ -20,7 +20,10 @@
  *                  sold out go to list_fail
  *   62c8038d96dab  POST submit { address_id, remark, shop_coupon_list, invoice_list, coupon_id,
  *                  order_info, share_sign }  one unpaid order per shop; only the rows of the guest's
- *                  last preview, priced again from the goods records
+ *                  last preview, priced again from the goods records; its quantities leave the SKUs'
+ *                  stock and come back once when the order closes (-1: a cancel or the deadline); the
+ *                  same submit again within a minute, while its orders are still unpaid, answers the
+ *                  first answer
  * The direct-buy preview (62c6a51abaf56, mock/mall.ts) is built here as well: goods grouped by
  * shop, freight per shop, the given address when it is the guest's, else the default, else the first.
  * Test route /__mock/mall-cart-line { user_id, goods_id, sku_id, num } puts a cart line in place
@@ -31,8 +34,9 @@
  */
 import seed from './fixtures/mall-orders.json'
 import { addressAnswer, defaultAddressOf, findAddress, regionNamesOf } from './addresses'
-import { carts, cartOf, findGoods, findSku, previewAddress, previewBuilder, type GoodsRecord, type PreviewItem, type SkuRecord } from './mall'
+import { carts, cartOf, findGoods, findSku, previewAddress, previewBuilder, wholeCount, type GoodsRecord, type PreviewItem, type SkuRecord } from './mall'
 import { fail, ok, register, registerTest, type Answer, type Fields } from './registry'
+import { createdOnce, ORDER_RETRY_WINDOW_MS } from './retries'
 import { defineSlice, findUserById, type UserRecord } from './state'
 import { uploadPathOf } from './upload'
 import { noteMallOrderChange } from './messages'
@@ -132,6 +136,8 @@ export interface MallOrderRecord {
   reminded: boolean
   cancelReasonId: number | null
   deleted: boolean
+  /** the lines' quantities are out of the SKUs' stock until the order closes */
+  stockHeld: boolean
 }
 
 export interface MallReview {
@@ -207,6 +213,7 @@ export const mallOrders = defineSlice('mall-orders', () => {
       reminded: false,
       cancelReasonId: null,
       deleted: false,
+      stockHeld: entry.status !== -1 && entry.status !== 6,
     })
   }
   return { byId, nextId: 9001, nextSn: 1, nextPackageId: 900 }
@@ -249,9 +256,21 @@ function receiveSurplusOf(order: MallOrderRecord, now = Date.now()): number {
   return Math.max(0, RECEIVE_WINDOW_SECONDS - Math.floor((now - order.shippedAt) / 1000))
 }
 
+/** Closes an order (-1) and gives its quantities back to their SKUs, once however often it is closed. */
+function closeOrder(order: MallOrderRecord): void {
+  order.status = -1
+  if (!order.stockHeld) return
+  order.stockHeld = false
+  for (const line of order.lines) {
+    const goods = findGoods(line.goods_id)
+    const sku = goods ? findSku(goods, line.sku_id) : null
+    if (sku) sku.stock += line.num
+  }
+}
+
 /** Moves an order on where its deadline has run out; every read goes through here. */
 function bringUpToDate(order: MallOrderRecord, now = Date.now()): MallOrderRecord {
-  if (order.status === 0 && order.pay_type !== 'offline_pay' && now - order.createdAt >= PAY_WINDOW_SECONDS * 1000) order.status = -1
+  if (order.status === 0 && order.pay_type !== 'offline_pay' && now - order.createdAt >= PAY_WINDOW_SECONDS * 1000) closeOrder(order)
   if (order.status === 2 && order.shippedAt !== null && now - order.shippedAt >= RECEIVE_WINDOW_SECONDS * 1000) order.status = 3
   return order
 }
@@ -280,7 +299,7 @@ export function findMallOrderBySn(userId: number, orderSn: unknown): MallOrderRe
 }
 
 /** A new unpaid order; the caller has checked and priced every line. */
-export function addMallOrder(userId: number, fields: Omit<MallOrderRecord, 'aid' | 'userId' | 'order_sn' | 'status' | 'pay_type' | 'createdAt' | 'paidAt' | 'shippedAt' | 'packages' | 'reminded' | 'cancelReasonId' | 'deleted' | 'multiPackage' | 'depositCents' | 'balance_payment_stime' | 'balance_payment_etime'>): MallOrderRecord {
+export function addMallOrder(userId: number, fields: Omit<MallOrderRecord, 'aid' | 'userId' | 'order_sn' | 'status' | 'pay_type' | 'createdAt' | 'paidAt' | 'shippedAt' | 'packages' | 'reminded' | 'cancelReasonId' | 'deleted' | 'multiPackage' | 'depositCents' | 'balance_payment_stime' | 'balance_payment_etime' | 'stockHeld'>): MallOrderRecord {
   const table = mallOrders()
   const now = Date.now()
   const date = new Date(now)
@@ -299,6 +318,7 @@ export function addMallOrder(userId: number, fields: Omit<MallOrderRecord, 'aid'
     reminded: false,
     cancelReasonId: null,
     deleted: false,
+    stockHeld: true,
     multiPackage: false,
     depositCents: null,
     balance_payment_stime: '',
@@ -308,10 +328,12 @@ export function addMallOrder(userId: number, fields: Omit<MallOrderRecord, 'aid'
   return order
 }
 
-/** A payment the cashier accepted: the order waits for shipment. */
-export function markMallOrderPaid(order: MallOrderRecord, payType: string): void {
+/** A payment the cashier accepted: the order waits for shipment; grains it took count as a deduction. */
+export function markMallOrderPaid(order: MallOrderRecord, payType: string, grains = 0, grainCents = 0): void {
   order.status = 1
   order.pay_type = payType
+  order.score += grains
+  order.scoreCents += grainCents
   noteMallOrderChange(order.userId, order.order_sn, '订单支付成功')
   order.paidAt = Date.now()
 }
@@ -336,7 +358,8 @@ function isUnpaid(order: MallOrderRecord): boolean {
   return order.status === 0 || order.status === -1
 }
 
-function realCentsOf(order: MallOrderRecord): number {
+/** What the guest paid in money: the order's `real_money`, and what an invoice of it states. */
+export function paidCentsOf(order: MallOrderRecord): number {
   if (order.depositCents !== null) return order.depositCents
   return isUnpaid(order) && order.pay_type !== 'offline_pay' ? 0 : payableCentsOf(order)
 }
@@ -358,7 +381,7 @@ export function mallOrderRow(order: MallOrderRecord, origin: string) {
     order_type: MALL_ORDER_TYPE,
     status: order.status,
     payable_money: yuanOf(payableCentsOf(order)),
-    real_money: yuanOf(realCentsOf(order)),
+    real_money: yuanOf(paidCentsOf(order)),
     is_multiple_package: order.multiPackage ? '1' : 0,
     cancel_surplus_second: cancelSurplusSecondOf(order),
     goods_total: order.lines.reduce((total, line) => total + line.num, 0),
@@ -378,7 +401,7 @@ export function mallOrderDetail(order: MallOrderRecord, origin: string) {
     order_type: MALL_ORDER_TYPE,
     order_money: yuanOf(goodsCentsOf(order) + order.expressCents),
     payable_money: yuanOf(payableCentsOf(order)),
-    real_money: yuanOf(realCentsOf(order)),
+    real_money: yuanOf(paidCentsOf(order)),
     coupon_id: order.couponCents > 0 ? 1 : 0,
     coupon_money: yuanOf(order.couponCents),
     discount_money: yuanOf(order.couponCents + order.scoreCents),
@@ -461,7 +484,7 @@ register('62cb8b8438141', ({ fields, user }) => {
   if (order.status !== 0) return fail('该订单不能取消')
   const reason = seed.reasons['2'].find((entry) => String(entry.aid) === String(fields.return_id ?? '').trim())
   if (!reason) return fail('请选择取消原因')
-  order.status = -1
+  closeOrder(order)
   order.cancelReasonId = reason.aid
   noteMallOrderChange(order.userId, order.order_sn, '订单已取消')
   return ok(null, '取消成功')
@@ -814,8 +837,8 @@ function rowsOf(text: string | undefined): PreviewRow[] | null {
   for (const row of goods) {
     if (!row || typeof row !== 'object') return null
     const entry = row as Record<string, unknown>
-    const number = Number(entry.number)
-    if (!Number.isInteger(number) || number < 1) return null
+    const number = wholeCount(entry.number)
+    if (number === null) return null
     rows.push({ goods_id: String(entry.goods_id ?? ''), sku_id: String(entry.sku_id ?? ''), number })
   }
   return rows
@@ -824,7 +847,13 @@ function rowsOf(text: string | undefined): PreviewRow[] | null {
 const sameRows = (a: PreviewRow[] | undefined, b: PreviewRow[]) =>
   !!a && a.length === b.length && a.every((row, index) => row.goods_id === b[index].goods_id && row.sku_id === b[index].sku_id && row.number === b[index].number)
 
-register('62c8038d96dab', ({ fields, user }) => {
+/** A submit's orders still stand as it made them: every one unpaid and open. */
+function submittedStand(userId: number, answer: Answer): boolean {
+  const numbers = (answer.data as { order_sn?: string[] } | null)?.order_sn ?? []
+  return numbers.every((sn) => findMallOrderBySn(userId, sn)?.status === 0)
+}
+
+register('62c8038d96dab', createdOnce('62c8038d96dab', ({ fields, user }) => {
   const guest = user!
   const entry = findAddress(guest.id, fields.address_id)
   if (!entry) return fail('请选择收货地址')
@@ -879,7 +908,7 @@ register('62c8038d96dab', ({ fields, user }) => {
     numbers.push(order.order_sn)
   }
   return ok({ order_sn: numbers }, '下单成功')
-}, { auth: true })
+}, { windowMs: ORDER_RETRY_WINDOW_MS, standing: (answer, { user }) => () => submittedStand(user!.id, answer) }), { auth: true })
 
 registerTest('mall-cart-line', ({ fields }) => {
   const userId = Number(fields.user_id)
@@ -901,7 +930,7 @@ registerTest('mall-bench-orders', ({ fields }) => {
   if (!user || !model) return fail('参数错误')
   const table = mallOrders()
   for (let n = 0; n < count; n += 1) {
-    const order: MallOrderRecord = { ...model, aid: table.nextId++, order_sn: `B${String(table.nextSn++).padStart(8, '0')}`, lines: model.lines.map((line) => ({ ...line })) }
+    const order: MallOrderRecord = { ...model, aid: table.nextId++, order_sn: `B${String(table.nextSn++).padStart(8, '0')}`, lines: model.lines.map((line) => ({ ...line })), stockHeld: false }
     table.byId.set(order.aid, order)
   }
   return ok({ added: count })

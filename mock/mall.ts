@@ -43,9 +43,11 @@ export function moneyText(cents: number): string {
   return `${cents < 0 ? '-' : ''}${whole}.${rest}`
 }
 
-/** A quantity field: a whole number ≥ 1 written in digits, else null. */
+/** A quantity: a whole number ≥ 1, as digits or a JSON number, else null (a list or a flag is no count). */
 export function wholeCount(value: unknown): number | null {
-  const text = String(value ?? '').trim()
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 1 ? value : null
+  if (typeof value !== 'string') return null
+  const text = value.trim()
   if (!/^\d+$/.test(text)) return null
   const count = Number(text)
   return count >= 1 && Number.isSafeInteger(count) ? count : null

@@ -21,6 +21,7 @@
  */
 import { fail, ok, register, type Answer, type Fields } from './registry'
 import { defineSlice } from './state'
+import { ORDER_RETRY_WINDOW_MS } from './retries'
 import { cents, money, parseCents } from './money'
 import { distanceKm, findAddress, defaultAddressOf, regionNamesOf } from './addresses'
 import { usableCoupon, useCoupon } from './coupons'
@@ -29,7 +30,6 @@ import fixture from './fixtures/menu.json'
 
 const FALLBACK_POINT = { lat: 31.962374, lng: 118.799694 }
 const MAX_TABLE_NUMBER = 32
-const FOLD_WINDOW_MS = 60_000
 export const ASAP = '尽快送达'
 
 interface Taste { aid: string; name: string }
@@ -662,7 +662,7 @@ register(
   ({ fields, user }) => {
     const key = JSON.stringify(CREATE_FIELDS.map((name) => fields[name] ?? ''))
     const last = lastCreations().get(user!.id)
-    if (last && last.key === key && Date.now() - last.at < FOLD_WINDOW_MS) return last.answer
+    if (last && last.key === key && Date.now() - last.at < ORDER_RETRY_WINDOW_MS) return last.answer
     const answer = createOrder(fields, user!.id)
     if (answer.code === 1) lastCreations().set(user!.id, { key, answer, at: Date.now() })
     return answer

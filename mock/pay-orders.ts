@@ -128,7 +128,7 @@ registerOrderSource({
       grainsPerYuan: MALL_GRAINS_PER_YUAN,
       secondsLeft: order.pay_type === 'offline_pay' ? 0 : cancelSurplusSecondOf(order),
       paid: unpaid ? null : { payType: MALL_PAY_TEXTS[order.pay_type] ?? '', time: order.paidAt === null ? '' : mallTimeText(order.paidAt) },
-      markPaid: (payment) => markMallOrderPaid(order, MALL_PAY_TYPES[payment.method]),
+      markPaid: (payment) => markMallOrderPaid(order, MALL_PAY_TYPES[payment.method], payment.grains, grainValueCents(payment.grains, MALL_GRAINS_PER_YUAN)),
       resultOrderType: '3',
     }
   },

@@ -5,14 +5,15 @@
  *                        ends every session of the guest, as the reset does
  *   5f6c915d69d1f   POST { mobile, code, type "5", old_code }   moves the account to a new number: `old_code` is a
  *                        scene "3" code of the current number, `code` a scene "5" code of the new one, which
- *                        must be free; ends every session, so only the new number signs in
+ *                        must be free; both codes are checked before either is used up, so a wrong new-number
+ *                        code leaves the current number's valid; ends every session, so only the new number signs in
  *   5f69dfd20a8c5   POST { pay_password, new_pay_password, type, code }   the pay password: `type` "1" proves the
  *                        old one, "2" a scene "3" code of the guest's number; sessions stay
  */
 import { fail, ok, register } from './registry'
 import { hashPasswordAsync, verifyPasswordAsync } from './passwords'
 import { checkPayPassword, hasPayPassword, NO_PAY_PASSWORD, PAY_PASSWORD_FORMAT, PAY_PASSWORD_PATTERN, setPayPassword } from './pay-password'
-import { consumeSmsCode } from './sms-code'
+import { consumeSmsCode, consumeSmsCodes } from './sms-code'
 import { endSessionsOf, findUserByMobile } from './state'
 
 const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
@@ -33,8 +34,12 @@ register('5f6c915d69d1f', ({ fields, user }) => {
   if (fields.type !== '5') return fail('参数错误')
   if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
   if (mobile === user!.mobile || findUserByMobile(mobile)) return fail('该手机号已被注册')
-  if (!consumeSmsCode(user!.mobile, '3', fields.old_code ?? '')) return fail('原手机号验证码错误或已失效')
-  if (!consumeSmsCode(mobile, '5', fields.code ?? '')) return fail('验证码错误或已失效')
+  const wrong = consumeSmsCodes([
+    { phone: user!.mobile, scene: '3', code: fields.old_code ?? '' },
+    { phone: mobile, scene: '5', code: fields.code ?? '' },
+  ])
+  if (wrong === 0) return fail('原手机号验证码错误或已失效')
+  if (wrong === 1) return fail('验证码错误或已失效')
   user!.mobile = mobile
   endSessionsOf(user!.id)
   return ok(null, '更换成功，请重新登录')

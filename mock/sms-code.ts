@@ -6,7 +6,8 @@
  * after 5 wrong tries. One phone gets at most one code a minute; reset codes ("2") go only to
  * registered numbers. The answer never carries it, whatever `is_test` says; tests read it
  * from GET /__mock/sms-codes?phone=&scene=.
- * Other areas check a typed code with consumeSmsCode(phone, scene, code).
+ * Other areas check a typed code with consumeSmsCode(phone, scene, code), the codes of a step that
+ * needs several with consumeSmsCodes.
  */
 import { randomInt } from 'node:crypto'
 import { fail, ok, register, registerTest } from './registry'
@@ -50,8 +51,14 @@ register('sms-code', ({ fields }) => {
   return ok(null, '验证码发送成功')
 })
 
-/** True once for the right code of that phone and scene within its lifetime. */
-export function consumeSmsCode(phone: string, scene: string | number, code: string): boolean {
+export interface SmsCodeCheck {
+  phone: string
+  scene: string | number
+  code: string
+}
+
+/** Whether the code is the live one of that phone and scene; a wrong one counts as a try, a right one stays unused. */
+function checkSmsCode({ phone, scene, code }: SmsCodeCheck): boolean {
   const entry = issued().get(keyOf(phone, scene))
   if (!entry || entry.used || Date.now() > entry.expiresAt) return false
   if (entry.code !== String(code).trim()) {
@@ -59,8 +66,23 @@ export function consumeSmsCode(phone: string, scene: string | number, code: stri
     if (entry.wrongTries >= MAX_WRONG_TRIES) entry.used = true
     return false
   }
-  entry.used = true
   return true
+}
+
+/**
+ * Checks the codes of one step in order and uses them all up only when every one is right; otherwise
+ * answers the index of the first wrong one and leaves the right ones valid for a retry.
+ */
+export function consumeSmsCodes(checks: SmsCodeCheck[]): number | null {
+  const wrong = checks.findIndex((check) => !checkSmsCode(check))
+  if (wrong >= 0) return wrong
+  for (const { phone, scene } of checks) issued().get(keyOf(phone, scene))!.used = true
+  return null
+}
+
+/** True once for the right code of that phone and scene within its lifetime. */
+export function consumeSmsCode(phone: string, scene: string | number, code: string): boolean {
+  return consumeSmsCodes([{ phone, scene, code }]) === null
 }
 
 registerTest('sms-codes', ({ fields }) => {

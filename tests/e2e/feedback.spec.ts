@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { currentScreen, openRoute, pngOf, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { currentScreen, openRoute, pngOf, readLog, resetStandIn, signInByApi, standInBooks, storeSignIn } from './helpers'
+import { changesIn } from '../books'
 
 const SEED_PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 const picture = (red: number) => pngOf(40, 30, () => [red, 120, 40])
@@ -26,6 +27,7 @@ test('feedback with a type, a text and three pictures gives way to settings; the
   await (await chooser).setFiles([1, 2, 3].map((n) => ({ name: `shot-${n}.png`, mimeType: 'image/png', buffer: picture(n * 60) })))
   await expect(screen.locator('.feedback__picture-img')).toHaveCount(3)
 
+  const books = await standInBooks(request, '13800138000')
   const { last } = await readLog(request)
   await screen.getByText('提交反馈').click()
   await expect(page).toHaveURL(/pages\/xtsz\/system\/system/)
@@ -34,6 +36,7 @@ test('feedback with a type, a text and three pictures gives way to settings; the
   expect((sent[0] as any).answerCode).toBe(1)
   expect(sent[0].fields).toMatchObject({ type_id: '2', body: '结算页偶尔白屏' })
   expect(sent[0].fields.thumb.split(',')).toHaveLength(3)
+  expect(changesIn(books, await standInBooks(request, '13800138000'))).toEqual({ 'records.feedback': 1 })
 
   expect((await (await request.post('/__mock/feedback-reply', { form: { mobile: '13800138000', replay: '已收到，正在处理' } })).json()).code).toBe(1)
   await openRoute(page, '/pages/xtsz/feedBackDetail/feedBackDetail')

@@ -1,6 +1,7 @@
 // Helpers for the roads a guest walks in the H5 build against the stand-in backend.
 import { deflateSync } from 'node:zlib'
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import type { Books } from '../../mock/books'
 
 export interface LogEntry {
   seq: number
@@ -20,6 +21,12 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
 
 export async function readLog(request: APIRequestContext, since = 0): Promise<{ entries: LogEntry[]; last: number }> {
   const reply = await request.get(`/__mock/log?since=${since}`)
+  return (await reply.json()).data
+}
+
+/** The stand-in's books for one guest (balance, grains, stock, record counts); compare two with `changesIn`. */
+export async function standInBooks(request: APIRequestContext, mobile: string): Promise<Books> {
+  const reply = await request.get(`/__mock/books?mobile=${mobile}`)
   return (await reply.json()).data
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentScreen, fieldByPlaceholder, fillKitInput, openSignedIn, readLog, resetStandIn } from './helpers'
+import { currentScreen, fieldByPlaceholder, fillKitInput, openSignedIn, readLog, resetStandIn, standInBooks } from './helpers'
+import { changesIn } from '../books'
 
 const PHONE = '13800138000'
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
@@ -15,6 +16,7 @@ test.beforeEach(async ({ request }) => {
 
 test('"申请发票" → "添加新的抬头" → form → confirmation → back to the open chooser → "确认开票" → "待审核"; issued, "查看发票" opens the PDF', async ({ page, request, context }) => {
   await openSignedIn(page, request, PHONE, PASSWORD, '/pages/sc/invoicingList/invoicingList')
+  const books = await standInBooks(request, PHONE)
   const order = card(page, ORDER_SN)
   await expect(order).toContainText('支付金额：')
   await order.getByText('申请发票', { exact: true }).click()
@@ -58,6 +60,7 @@ test('"申请发票" → "添加新的抬头" → form → confirmation → back
   await expect(toast(page)).toHaveText('开票成功')
   await expect(card(page, ORDER_SN).getByText('待审核')).toBeVisible()
   await expect(card(page, ORDER_SN).getByText('申请发票')).toHaveCount(0)
+  expect(changesIn(books, await standInBooks(request, PHONE))).toEqual({ 'records.invoiceTitles': 1, 'records.invoices': 1 })
 
   // The backend issues it; the list shows "查看发票", which opens the stand-in's PDF in a new tab.
   const issued = await (await request.post('/__mock/invoice-issue', { form: { order_id: '8102', type: '1', outcome: '2' } })).json()

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, openRoute, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { currentScreen, openRoute, readLog, resetStandIn, signInByApi, standInBooks, storeSignIn } from './helpers'
+import { changesIn } from '../books'
 
 const PHONE = '13800138000'
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
@@ -34,6 +35,7 @@ test.beforeEach(async ({ request }) => {
 test('buy from the goods detail, pick another address, submit, pay by balance and find the order under "待发货"', async ({ page, request }) => {
   const { token } = await signedIn(page, request)
   expect((await api(request, token, '637defdbd53ef', SECOND_ADDRESS)).code).toBe(1)
+  const books = await standInBooks(request, PHONE)
 
   await openRoute(page, '/pages/mall/mallDetails/mallDetails?id=1001')
   await tapText(page, '立即购买')
@@ -79,6 +81,9 @@ test('buy from the goods detail, pick another address, submit, pay by balance an
   await expect(screen(page).locator('.order-detail__address')).toContainText('林二13900001111')
   await expect(screen(page).getByText('订单备注工作日送达')).toBeVisible()
   await expect(screen(page).getByText('支付方式余额支付')).toBeVisible()
+  expect(changesIn(books, await standInBooks(request, PHONE))).toEqual({
+    balance: '-67.90', 'stock.1001/100101': -1, 'records.mallOrders': 1, 'records.walletEntries': 1,
+  })
 })
 
 test('a cart checkout over two shops with a sold-out line shows the failed goods and one remark for both shops', async ({ page, request }) => {
@@ -86,6 +91,7 @@ test('a cart checkout over two shops with a sold-out line shows the failed goods
   const line = async (goods_id: string, sku_id: string, num: string) =>
     (await (await request.post('/__mock/mall-cart-line', { form: { user_id: String(userId), goods_id, sku_id, num } })).json()).data.cart_id
   const ids = [await line('1001', '100101', '1'), await line('1014', '101401', '2'), await line('1004', '100402', '1')]
+  const books = await standInBooks(request, PHONE)
   await openRoute(page, `/pages/mall/directOrder/directOrder?goods_id=1001&money=59.90&address_id=1&num=1&cartid=${ids.join(',')}&is_integral=0`)
 
   const dialog = screen(page).locator('.confirm__failed')
@@ -114,10 +120,13 @@ test('a cart checkout over two shops with a sold-out line shows the failed goods
   expect(submitted.fields.remark).toBe('轻放')
   expect(Object.keys(JSON.parse(submitted.fields.shop_coupon_list))).toEqual(['1', '2'])
   expect(JSON.parse(submitted.fields.order_info).goods.map((row: any) => row.name)).toEqual(['五常大米 & 稻花香 5kg', '海南金钻凤梨 2个'])
+  // One order per shop; the sold-out line takes nothing.
+  expect(changesIn(books, await standInBooks(request, PHONE))).toEqual({ 'stock.1001/100101': -1, 'stock.1014/101401': -2, 'records.mallOrders': 2 })
 })
 
 test('the order detail: its countdown, "包邮", "已优惠", cancel with a reason, and the list below follows', async ({ page, request }) => {
   await signedIn(page, request)
+  const books = await standInBooks(request, PHONE)
   await openRoute(page, '/pages/ddgl/scOrder/scOrder?type=unpay')
   const card = screen(page).locator('.order-card', { hasText: 'M202701010001' })
   await card.locator('.order-card__head').click()
@@ -140,4 +149,5 @@ test('the order detail: its countdown, "包邮", "已优惠", cancel with a reas
 
   await page.goBack()
   await expect(screen(page).locator('.order-card', { hasText: 'M202701010001' })).toHaveCount(0)
+  expect(changesIn(books, await standInBooks(request, PHONE))).toEqual({})
 })

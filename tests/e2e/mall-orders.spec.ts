@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, openRoute, pngOf, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { currentScreen, openRoute, pngOf, readLog, resetStandIn, signInByApi, standInBooks, storeSignIn } from './helpers'
+import { changesIn } from '../books'
 
 const PHONE = '13800138000'
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
@@ -134,6 +135,7 @@ test('review with stars, text and two photos from files lands on "已完成" and
 
 test('delete asks first; declining keeps the order, confirming removes it', async ({ page, request }) => {
   await signedIn(page, request)
+  const books = await standInBooks(request, PHONE)
   await openOrders(page, '?type=evaluate')
   await card(page, 'M202701010006').getByText('删除订单', { exact: true }).click()
   await expect(page.getByText('确认删除该订单吗？')).toBeVisible()
@@ -143,4 +145,5 @@ test('delete asks first; declining keeps the order, confirming removes it', asyn
   await page.locator('.uni-modal').getByText('确认', { exact: true }).click()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(card(page, 'M202701010006')).toHaveCount(0)
+  expect(changesIn(books, await standInBooks(request, PHONE))).toEqual({ 'records.mallOrders': -1 })
 })

@@ -63,6 +63,9 @@ test('the mall cashier by its route pays from the balance with every grain and i
   await expect(currentScreen(page).getByText('查看订单')).toBeVisible()
   // 74.30 less 1200 grains at 100 a yuan: 62.30 from the balance.
   expect(await walletOf(request, token)).toEqual({ user_money: '206.20', score: 0 })
+  // The grains stay on the order as a deduction: what it shows as paid is what left the balance.
+  const order = await (await request.post('/api/m6275/62c92b9d5ada3', { headers: { 'user-token': token }, form: { order_sn: MALL_ORDER, order_type: '3' } })).json()
+  expect(order.data).toMatchObject({ real_money: '62.30', score: 1250, score_money: '12.50' })
   // The cashier is gone: it was replaced, not covered.
   await expect(page.locator('uni-page')).toHaveCount(1)
 

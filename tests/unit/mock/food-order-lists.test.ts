@@ -82,7 +82,7 @@ describe('food refund applications', () => {
     expect((await paid(token)).order_sn).toBe(order.order_sn)
   })
 
-  it('takes a paid takeout order once, with its own uploads, and the revoke restores it', async () => {
+  it('takes a paid takeout order once, with its own uploads, answers a repeat as the first, and the revoke restores it', async () => {
     const token = await standIn.signIn('13900139000')
     const order = await paid(token)
     const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
@@ -91,7 +91,9 @@ describe('food refund applications', () => {
     const uploaded = await (await fetch(`${standIn.base}/api/m6275/upload-image`, { method: 'POST', headers: { 'user-token': token }, body: form })).json()
     const fields = { order_sn: order.order_sn, money: order.real_money, explain: '凉了', thumb: uploaded.data.fileId, refundreason_id: '31' }
     expect((await standIn.post(REFUND, fields, token)).code).toBe(1)
-    expect((await standIn.post(REFUND, fields, token)).msg).toBe('当前订单不可退款')
+    // The answer was lost and the same application comes again: it is the one under way.
+    expect(await standIn.post(REFUND, fields, token)).toMatchObject({ code: 1, msg: '申请成功' })
+    expect((await standIn.post(REFUND, { ...fields, explain: '又凉了' }, token)).msg).toBe('当前订单不可退款')
     const detail = (await standIn.post(api('6678eb87845d6'), { order_sn: order.order_sn }, token)).data
     expect(detail).toMatchObject({ status: 4, refund: { reason: '点错了', explain: '凉了' } })
     expect(detail.refund.thumb[0]).toMatch(/\/upload\/[0-9a-f]{32}\.png$/)
