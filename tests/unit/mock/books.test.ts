@@ -1,51 +1,33 @@
 // @vitest-environment node
 // The stand-in's books after each road: what moved, and that nothing else did.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startServer, type RunningServer } from '../../../mock/server'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSession, findUserByMobile, SEED_PAY_PASSWORD } from '../../../mock/state'
 import { booksOf } from '../../../mock/books'
 import { mallOrders } from '../../../mock/mall-orders'
 import { changesIn } from '../../books'
+import { useStandIn } from './stand-in-client'
 
 const GUEST = '13800138000'
 const NEW_NUMBER = '13511112222'
 const SKU = '1001/100101'
 
-let server: RunningServer
-let base: string
-let guest: string
-let guestId: number
+const standIn = useStandIn()
+const guestId = findUserByMobile(GUEST)!.id
+// Made on the first call of a test, after the stand-in's reset (hooks run side by side).
+let session = ''
+const guest = () => (session ||= createSession(guestId))
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, h5Dir: '/nonexistent' })
-  base = `http://127.0.0.1:${server.port}`
-})
-afterAll(async () => server.close())
-
-beforeEach(async () => {
-  await fetch(`${base}/__mock/reset`, { method: 'POST' })
-  guestId = findUserByMobile(GUEST)!.id
-  guest = createSession(guestId)
+beforeEach(() => {
+  session = ''
 })
 afterEach(() => {
   vi.useRealTimers()
 })
 
-async function call(id: string, fields: Record<string, string> = {}, method = 'POST') {
-  const query = method === 'GET' ? '?' + new URLSearchParams(fields).toString() : ''
-  const res = await fetch(`${base}/api/m6275/${id}${query}`, {
-    method,
-    headers: { 'user-token': guest },
-    body: method === 'POST' ? new URLSearchParams(fields) : undefined,
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
-
-async function testRoute(name: string, fields: Record<string, string>, method = 'POST') {
-  const query = method === 'GET' ? '?' + new URLSearchParams(fields).toString() : ''
-  const res = await fetch(`${base}/__mock/${name}${query}`, { method, body: method === 'POST' ? new URLSearchParams(fields) : undefined })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const call = (id: string, fields: Record<string, string> = {}, method = 'POST') =>
+  method === 'GET' ? standIn.get(`/api/m6275/${id}`, fields, guest()) : standIn.post(`/api/m6275/${id}`, fields, guest())
+const testRoute = (name: string, fields: Record<string, string>, method = 'POST') =>
+  method === 'GET' ? standIn.get(`/__mock/${name}`, fields) : standIn.post(`/__mock/${name}`, fields)
 
 const books = () => booksOf(guestId)
 const later = (ms: number) => {
