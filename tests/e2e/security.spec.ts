@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, fieldByPlaceholder, openRoute, readLog, resetStandIn, signInByApi, smsCode, storeSignIn } from './helpers'
+import { currentScreen, fieldByPlaceholder, fillKitInput, openRoute, readLog, resetStandIn, signInByApi, smsCode, storeSignIn } from './helpers'
 
 const SEED_PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 const PHONE = '13800138000'
@@ -68,7 +68,7 @@ test('login password by the old one', async ({ page, request }) => {
   expect(await signInStatus(request, PHONE, 'fresh2025')).toBe(1)
 })
 
-test('bound phone: both codes → relaunch at the home tab signed out → the new number signs in, the old one does not', async ({ page, request }) => {
+test('bound phone: a wrong new-number code is refused and the retry with the same current code goes through → relaunch at the home tab signed out → the new number signs in, the old one does not', async ({ page, request }) => {
   await openHub(page, request)
   await currentScreen(page).getByText('修改绑定手机号').click()
   await currentScreen(page).getByText('获取验证码').click()
@@ -79,7 +79,12 @@ test('bound phone: both codes → relaunch at the home tab signed out → the ne
   await fieldByPlaceholder(page, '请输入新的手机号').fill('13700137099')
   await currentScreen(page).getByText('获取验证码').click()
   await expect(page.getByText('验证码发送成功')).toBeVisible()
-  await fieldByPlaceholder(page, '请输入验证码').fill(await smsCode(request, '13700137099', 5))
+  const code = await smsCode(request, '13700137099', 5)
+  await fieldByPlaceholder(page, '请输入验证码').fill(code === '0000' ? '0001' : '0000')
+  await currentScreen(page).getByText('确定', { exact: true }).click()
+  await expect(page.getByText('验证码错误或已失效')).toBeVisible()
+  await expect(page).toHaveURL(/inputNewPhone\/inputNewPhone$/)
+  await fillKitInput(fieldByPlaceholder(page, '请输入验证码'), code)
   await currentScreen(page).getByText('确定', { exact: true }).click()
   await expect(page).toHaveURL(/#\/(pages\/tabBar\/homePage\/homePage)?$/)
   expect(await page.evaluate(() => localStorage.getItem('USER_TOKEN'))).toBeNull()
