@@ -49,16 +49,39 @@ export function skuOfChoice(skus: SkuItem[], choice: string[], groupCount: numbe
   return skus.find((sku) => String(sku?.key ?? '') === key)
 }
 
-/**
- * A value may be chosen while some SKU with stock has it together with the values chosen in
- * the other groups.
- */
-export function isChoosable(skus: SkuItem[], choice: string[], group: number, valueId: unknown): boolean {
+/** A value is greyed only when no SKU with stock has it; the other groups' choices do not grey it. */
+export function isChoosable(skus: SkuItem[], group: number, valueId: unknown): boolean {
   const id = String(valueId)
+  return skus.some((sku) => hasStock(sku) && keyParts(sku)[group] === id)
+}
+
+/** True while some SKU with stock holds every chosen value (unchosen groups match anything). */
+function stocked(skus: SkuItem[], choice: string[]): boolean {
   return skus.some((sku) => {
     if (!hasStock(sku)) return false
     const parts = keyParts(sku)
-    if (parts[group] !== id) return false
-    return choice.every((chosen, other) => other === group || !chosen || parts[other] === chosen)
+    return choice.every((chosen, group) => !chosen || parts[group] === chosen)
   })
+}
+
+/**
+ * The choice after a tap on a value: the chosen value again clears it; another value is taken, and
+ * a choice of another group that leaves no SKU with stock beside it is cleared.
+ */
+export function tappedChoice(skus: SkuItem[], choice: string[], group: number, valueId: unknown): string[] {
+  const id = String(valueId)
+  const next = [...choice]
+  if (next[group] === id) {
+    next[group] = ''
+    return next
+  }
+  next[group] = id
+  const kept = next.map((chosen, other) => (other === group ? chosen : ''))
+  for (let other = 0; other < next.length; other += 1) {
+    if (other === group || !next[other]) continue
+    const trial = [...kept]
+    trial[other] = next[other]
+    if (stocked(skus, trial)) kept[other] = next[other]
+  }
+  return kept
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { uniDouble } from '../../setup/uni'
-import { isChoosable, skuOfChoice } from '@/components/zelkon-specs-popup/skuChoice'
+import { isChoosable, skuOfChoice, tappedChoice } from '@/components/zelkon-specs-popup/skuChoice'
 import { hostOf, mountWidget } from './helpers'
 
 // 重量 5kg/10kg × 包装 袋装/礼盒; 10kg 礼盒 is sold out.
@@ -16,15 +16,40 @@ const skuList = [
   { sku_id: 's24', key: '2_4', key_name: '10kg 礼盒', shop_price: '129.00', market_price: '159.00', member_price: '125.00', stock: 0 },
 ]
 
+// red/S 5, red/M 0, blue/M 3: a sparse table, with one sold-out SKU.
+const sparseSkus = [
+  { sku_id: 'rs', key: 'r_s', stock: 5 },
+  { sku_id: 'rm', key: 'r_m', stock: 0 },
+  { sku_id: 'bm', key: 'b_m', stock: 3 },
+]
+// 5kg/S only: every other value of either group is in no SKU at all.
+const lonelySkus = [{ sku_id: 'only', key: '1_3', stock: 2 }]
+
 describe('SKU choice', () => {
   it.each([
-    ['nothing chosen: every value with some stock', [], [[0, '1', true], [0, '2', true], [1, '3', true], [1, '4', true]]],
-    ['礼盒 chosen: 10kg greys', [undefined, '4'], [[0, '1', true], [0, '2', false]]],
-    ['10kg chosen: 礼盒 greys, 袋装 stays', ['2'], [[1, '3', true], [1, '4', false]]],
-    ['5kg chosen: a value of the same group stays choosable', ['1'], [[0, '2', true]]],
-  ] as const)('%s', (_name, choice, cases) => {
+    ['dense', skuList, [[0, '1', true], [0, '2', true], [1, '3', true], [1, '4', true]]],
+    ['sparse', sparseSkus, [[0, 'r', true], [0, 'b', true], [1, 's', true], [1, 'm', true]]],
+    ['sparse, a value whose only SKU is sold out', [{ sku_id: 'x', key: 'r_s', stock: 0 }, ...sparseSkus.slice(2)], [[0, 'r', false], [1, 's', false], [1, 'm', true]]],
+    ['a value in no SKU', lonelySkus, [[0, '1', true], [0, '2', false], [1, '4', false]]],
+  ] as const)('%s table: a value greys only when no SKU with stock has it', (_name, skus, cases) => {
     for (const [group, value, choosable] of cases) {
-      expect(isChoosable(skuList, [...choice] as string[], group, value), `${group}/${value}`).toBe(choosable)
+      expect(isChoosable([...skus], group, value), `${group}/${value}`).toBe(choosable)
+    }
+  })
+
+  // Each tap from the choice the one before left, with the SKU it names (or none).
+  it.each([
+    ['sparse: red, S, then blue clears S', sparseSkus, [[0, 'r', ['r', ''], ''], [1, 's', ['r', 's'], 'rs'], [0, 'b', ['b', ''], ''], [1, 'm', ['b', 'm'], 'bm']]],
+    ['sparse: red/S, then M takes M and clears red', sparseSkus, [[0, 'r', ['r', ''], ''], [1, 's', ['r', 's'], 'rs'], [1, 'm', ['', 'm'], ''], [0, 'b', ['b', 'm'], 'bm']]],
+    ['dense: 10kg, then 礼盒 (10kg 礼盒 sold out) clears 10kg', skuList, [[0, '2', ['2', ''], ''], [1, '4', ['', '4'], ''], [0, '1', ['1', '4'], 's14']]],
+    ['dense: a compatible change keeps the other group', skuList, [[0, '1', ['1', ''], ''], [1, '3', ['1', '3'], 's13'], [0, '2', ['2', '3'], 's23']]],
+    ['a tap on the chosen value clears it', skuList, [[0, '1', ['1', ''], ''], [1, '3', ['1', '3'], 's13'], [1, '3', ['1', ''], '']]],
+  ] as const)('%s', (_name, skus, taps) => {
+    let choice: string[] = []
+    for (const [group, value, expected, sku] of taps) {
+      choice = tappedChoice([...skus], choice, group, value)
+      expect([0, 1].map((index) => choice[index] ?? ''), `${group}/${value}`).toEqual(expected)
+      expect(skuOfChoice([...skus], choice, 2)?.sku_id ?? '').toBe(sku)
     }
   })
 
@@ -90,19 +115,40 @@ describe('zelkon-specs-popup', () => {
     expect(popup.buttons()).toEqual(buttons)
   })
 
-  it('greys a sold-out combination and writes the chosen SKU back to the host', async () => {
+  it('a conflicting tap takes its value, and a full choice writes the SKU back to the host', async () => {
     const popup = popupHost()
     await popup.open('all')
     await popup.tap('.specs__tag', '10kg')
-    expect(popup.tag('礼盒').classes()).toContain('specs__tag--off')
-    // A tap on a greyed value changes nothing.
+    // 10kg 礼盒 is sold out, yet 5kg 礼盒 is not: 礼盒 stays choosable and takes the place of 10kg.
+    expect(popup.tag('礼盒').classes()).not.toContain('specs__tag--off')
     await popup.tap('.specs__tag', '礼盒')
+    expect(popup.tag('10kg').classes()).not.toContain('specs__tag--on')
     expect(popup.vm.select_id).toBe('')
     await popup.tap('.specs__tag', '袋装')
+    await popup.tap('.specs__tag', '10kg')
     expect(popup.vm).toMatchObject({ select_id: 's23', select_name: '10kg 袋装', shop_price: '109.00', market_price: '139.00', member_price: '105.00', stock: 8 })
     expect(popup.vm.thumb).toBe('/static/mall/goods-2.png')
     expect(popup.wrapper.find('.specs__chosen-text').text()).toBe('已选择: 10kg 袋装')
     expect(popup.tag('10kg').classes()).toContain('specs__tag--on')
+    // Clearing a value leaves no SKU named, and no "已选择" for the one before.
+    await popup.tap('.specs__tag', '10kg')
+    expect(popup.vm).toMatchObject({ select_id: '', select_name: '' })
+    expect(popup.wrapper.find('.specs__chosen-text').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a SKU with less stock', { buy_num: 10 }, '10kg', 8, []],
+    ['a SKU with more stock', { buy_num: 6 }, '10kg', 6, []],
+    ['a purchase limit below the stock', { buy_num: 10, limit: 3 }, '10kg', 3, []],
+  ] as const)('the quantity follows %s without a toast, and the button sends it', async (_name, fields, weight, quantity, toasts) => {
+    const popup = popupHost({ ...fields })
+    await popup.open('all')
+    await popup.tap('.specs__tag', '袋装')
+    await popup.tap('.specs__tag', weight)
+    expect(popup.vm.buy_num).toBe(quantity)
+    await popup.tap('.specs__button', '立即购买')
+    expect(popup.events).toEqual([`buyNow:${quantity}`])
+    expect(uniDouble.toasts()).toEqual(toasts)
   })
 
   it('opens on the values of the SKU the host names', async () => {
@@ -137,7 +183,6 @@ describe('zelkon-specs-popup', () => {
     vi.useFakeTimers()
     const popup = popupHost({ select_id: 's14' })
     await popup.open('all')
-    await popup.tap('.specs__tag', '礼盒')
     const field = popup.wrapper.find('.specs__quantity input')
     ;(field.element as HTMLInputElement).value = '9'
     await field.trigger('input')

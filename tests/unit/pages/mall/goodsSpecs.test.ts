@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import MallDetails from '@/pages/mall/mallDetails/mallDetails.vue'
 import ShopDetails from '@/pages/mall/shopDetails/shopDetails.vue'
+import Shopping from '@/pages/mall/shopping/shopping.vue'
 import { runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
 import { ok, openScreen } from '../childrenPage/helpers'
@@ -90,5 +91,41 @@ describe('the options sheet of the goods details', () => {
     await sent
     expect(uniDouble.toasts()).toEqual([])
     expect(wrapper.vm.dataMessage).toEqual({})
+  })
+})
+
+describe('the quantity follows the chosen SKU', () => {
+  const tenOf10kg = async (wrapper: any, sheet: any, numberField: string) => {
+    wrapper.vm[numberField] = 10
+    await settle()
+    sheet.selectSpec(0, { id: 2, item: '10kg' })
+    await settle()
+  }
+
+  it('on the goods detail: 10 set, a SKU with stock 8, and the preview asks 8', async () => {
+    const { wrapper, sheet } = await openWithSheet(MallDetails)
+    await tenOf10kg(wrapper, sheet, 'buy_num')
+    uniDouble.answer(PREVIEW, ok({ list: [{ goods_money: '872.00', goods_num: 8 }] }))
+    sheet.handleSubmit('buyNow')
+    await settle()
+    expect(uniDouble.requests(PREVIEW).map((request) => request.data.number)).toEqual([8])
+    expect(uniDouble.toasts()).toEqual([])
+  })
+
+  it('in the cart: a line of 10 changed to a SKU with stock 8 is sent with 8', async () => {
+    uniDouble.answer(DETAIL, ok(goods))
+    const wrapper = await openScreen(Shopping)
+    Object.assign(wrapper.vm, { cart_id: '31', goods_id: '1001', num: 10 })
+    await wrapper.vm.editSkuFunc()
+    await settle()
+    const sheet = wrapper.vm.$refs.specsPopup
+    await tenOf10kg(wrapper, sheet, 'num')
+    uniDouble.answer('/m6275/641312cc712d2', ok())
+    sheet.handleSubmit('confirm')
+    await settle()
+    expect(uniDouble.requests('/m6275/641312cc712d2').map((request) => request.data)).toEqual([
+      { cart_id: '31', sku_id: '100102', sku_name: '10kg', shop_price: '109.00', num: 8 },
+    ])
+    expect(uniDouble.toasts()).toEqual([])
   })
 })
