@@ -104,7 +104,8 @@ export function flashSaleViewOf(data: unknown): FlashSaleView | null {
     freight_explain: textOf(source.freight_name) || textOf(source.freight_explain),
     warn: textOf(source.warm_prompt),
     body: textOf(source.body),
-    sale: seckill ? { title: textOf(seckill.title) || '距秒杀结束', left: count(seckill.left_seconds) } : null,
+    // A sale with no time left shows no countdown: an ended one must not come back as 0天00:00:00.
+    sale: seckill && count(seckill.left_seconds) > 0 ? { title: textOf(seckill.title) || '距秒杀结束', left: count(seckill.left_seconds) } : null,
   }
 }
 

@@ -58,4 +58,21 @@ describe('the flash-sale goods screen', () => {
     expect(wrapper.find('.seckill__collect').text()).toBe('已收藏')
     expect(wrapper.find('[data-row="spec"]').text()).toContain('3件')
   })
+
+  it.each([
+    ['0', 0],
+    ['"0"', '0'],
+    ['negative', -3],
+    ['unreadable', 'soon'],
+  ])('the countdown at zero disappears and stays away when the reload answers %s seconds', async (_name, left) => {
+    uniDouble.answer(DETAIL, ok({ ...GOODS, seckill: { title: '距秒杀结束', left_seconds: 1 } }))
+    const wrapper = await openScreen(SeckillDetail, { id: '1002' })
+    expect(wrapper.find('.seckill__down').exists()).toBe(true)
+    uniDouble.answer(DETAIL, ok({ ...GOODS, seckill: { title: '距秒杀结束', left_seconds: left } }))
+    wrapper.findComponent({ name: 'ZelkonCountdown' }).vm.$emit('end')
+    await settle()
+    expect(uniDouble.requests(DETAIL)).toHaveLength(2)
+    expect(wrapper.find('.seckill__down').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('0天')
+  })
 })
