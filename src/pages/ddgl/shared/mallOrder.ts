@@ -173,9 +173,10 @@ export function reviewUrl(lines: unknown, aid: unknown): string {
   return buildUrl(REVIEW_ROUTE, { item: Array.isArray(lines) ? lines : [], aid: scalarTextOf(aid) })
 }
 
-/** "1" lists the packages; 0, "0" or "" go straight to the tracking; any other value goes nowhere. */
+/** 1 or "1" lists the packages; 0, "0" or "" go straight to the tracking; any other value goes nowhere. */
 export function logisticsUrl(isMultiplePackage: unknown, aid: unknown): string | null {
-  if (isMultiplePackage === '1') return buildUrl(PACKAGES_ROUTE, { order_id: scalarTextOf(aid) })
+  // A flag compares by value: the number 1 is "1".
+  if (isMultiplePackage === '1' || isMultiplePackage === 1) return buildUrl(PACKAGES_ROUTE, { order_id: scalarTextOf(aid) })
   if (isMultiplePackage === 0 || isMultiplePackage === '0' || isMultiplePackage === '') return buildUrl(TRACKING_ROUTE, { order_id: scalarTextOf(aid) })
   return null
 }

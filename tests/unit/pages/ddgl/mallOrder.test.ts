@@ -67,8 +67,10 @@ describe('logistics routing', () => {
     [0, '/pages/ddgl/logisticsCheck/logisticsCheck?order_id=8'],
     ['0', '/pages/ddgl/logisticsCheck/logisticsCheck?order_id=8'],
     ['', '/pages/ddgl/logisticsCheck/logisticsCheck?order_id=8'],
-    [1, null],
+    [1, '/pages/ddgl/allPackag/allPackag?order_id=8'],
     ['2', null],
+    [2, null],
+    [true, null],
     [undefined, null],
     [null, null],
   ])('is_multiple_package %j', (flag, url) => {
