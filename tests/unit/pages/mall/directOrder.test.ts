@@ -101,7 +101,8 @@ describe('mall order confirmation', () => {
     expect(uniDouble.requests(TITLES)).toHaveLength(2)
   })
 
-  it('refuses to submit without an address: before any answer, and for a preview without one', async () => {
+  // Before the first answer the preview is still out: the tap waits for it rather than asking for an address.
+  it('refuses to submit before any answer, and for a preview without an address', async () => {
     uniDouble.hold(DIRECT)
     const wrapper = await openDirect()
     await tapText(wrapper, '提交订单')
@@ -109,7 +110,7 @@ describe('mall order confirmation', () => {
     await settle()
     expect(wrapper.text()).toContain('添加收货地址')
     await tapText(wrapper, '提交订单')
-    expect(uniDouble.toasts()).toEqual(['请选择地址', '请选择地址'])
+    expect(uniDouble.toasts()).toEqual(['请稍候', '请选择地址'])
     expect(uniDouble.requests(SUBMIT)).toHaveLength(0)
   })
 
@@ -179,5 +180,50 @@ describe('mall order confirmation', () => {
     expect(wrapper.vm.dataEssayMessage.address.aid).toBe('1')
     expect(wrapper.vm.shop_coupon_list).toEqual({ 1: { coupon_id: 0 } })
     expect(uniDouble.requests(DIRECT).at(-1)!.data.shop_coupon_id).toBe('{"1":{"coupon_id":0}}')
+  })
+
+  it.each<[string, unknown, string]>([
+    ['refused', { code: 0, msg: '地址不在配送范围' }, '1'],
+    ['unanswered', () => 'fail', '1'],
+    ['shown', ok(preview({ address: address('9', '新地址') })), '9'],
+  ])('the order goes to the address shown: a pick whose preview is %s', async (_name, answer, sentId) => {
+    const wrapper = await openDirect()
+    uniDouble.hold(DIRECT)
+    uni.$emit('isokaddid', '9')
+    await settle()
+    await tapText(wrapper, '提交订单')
+    expect(uniDouble.toasts()).toEqual(['请稍候'])
+    expect(uniDouble.requests(SUBMIT)).toHaveLength(0)
+    uniDouble.release(DIRECT, answer as any)
+    await settle()
+    expect(uniDouble.requests(DIRECT).at(-1)!.data.address_id).toBe('9')
+    uniDouble.answer(SUBMIT, ok({ order_sn: ['M1'] }))
+    await tapText(wrapper, '提交订单')
+    expect(uniDouble.requests(SUBMIT).map((request) => request.data.address_id)).toEqual([sentId])
+    expect(wrapper.text()).toContain(sentId === '9' ? '新地址' : '林晓曼')
+  })
+})
+
+describe('mall order freight per shop', () => {
+  const charged = (shop: number, goods: string, freight: string) =>
+    block(shop, [[`${shop}001`, 1]], { goods_money: goods, express_price: freight, shop_money: ((Number(goods) * 100 + Number(freight) * 100) / 100).toFixed(2), freight_explain: freight === '0.00' ? '' : `店${shop}满99包邮` })
+
+  it.each<[string, ReturnType<typeof block>[], string, string[], string[]]>([
+    ['one shop, free', [charged(1, '120.00', '0.00')], '0.00', ['包邮'], ['￥120.00']],
+    ['one shop, charged', [charged(1, '59.90', '8.00')], '8.00', ['￥8.00'], ['￥67.90']],
+    ['two shops, one free and one charged', [charged(1, '59.90', '8.00'), charged(2, '120.00', '0.00')], '8.00', ['￥8.00', '包邮'], ['￥67.90', '￥120.00']],
+    ['two shops, both charged', [charged(1, '59.90', '8.00'), charged(2, '30.00', '6.00')], '14.00', ['￥8.00', '￥6.00'], ['￥67.90', '￥36.00']],
+    ['three shops', [charged(1, '59.90', '8.00'), charged(2, '120.00', '0.00'), charged(3, '30.00', '6.00')], '14.00', ['￥8.00', '包邮', '￥6.00'], ['￥67.90', '￥120.00', '￥36.00']],
+  ])('%s: each block shows its own freight beside its own total', async (_name, list, orderFreight, freights, totals) => {
+    const wrapper = await openDirect(ok(preview({ list, express_price: orderFreight })))
+    expect(wrapper.findAll('.shop-block__freight-value').map((node: any) => node.text())).toEqual(freights)
+    expect(wrapper.findAll('.shop-block__money').map((node: any) => node.text())).toEqual(totals)
+    // A tap on a free block says so; a charged one opens its own note.
+    for (const [index, freight] of freights.entries()) {
+      await wrapper.findAll('.shop-block__freight')[index].trigger('tap')
+      await settle()
+      if (freight === '包邮') expect(uniDouble.toasts().at(-1)).toBe('此订单包邮')
+      else expect(wrapper.vm.freight_explain).toBe(`店${index + 1}满99包邮`)
+    }
   })
 })
