@@ -15,6 +15,8 @@ export interface Answer<T = any> {
 export interface ApiResponse<T = any> {
   data: Answer<T>
   statusCode: number
+  /** the answer's text as it came, when it was asked for (`postWithText`) */
+  text?: string
 }
 
 export type RequestRecord = Record<string, string | number | boolean | null | undefined>
@@ -72,7 +74,7 @@ function cleanRecord(record: RequestRecord | undefined): Record<string, string |
   return fields
 }
 
-function send<T>(verb: Verb, endpoint: string, record?: RequestRecord): Promise<ApiResponse<T>> {
+function send<T>(verb: Verb, endpoint: string, record?: RequestRecord, keepText = false): Promise<ApiResponse<T>> {
   if (requestHooks.awaitingSignIn()) return Promise.reject(new RequestFailure(i18n.t('请先登录')))
   const token = requestHooks.token() || ''
   const fields = cleanRecord(record)
@@ -88,10 +90,11 @@ function send<T>(verb: Verb, endpoint: string, record?: RequestRecord): Promise<
         'Accept-Serial': SERIAL,
         ...(verb === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
       },
-      dataType: 'json',
+      dataType: keepText ? 'text' : 'json',
       success: (result) => {
         const status = result.statusCode
         let body: unknown = result.data
+        const text = typeof body === 'string' ? body : undefined
         if (typeof body === 'string') {
           try { body = JSON.parse(body) } catch { /* not JSON: handled below */ }
         }
@@ -100,7 +103,7 @@ function send<T>(verb: Verb, endpoint: string, record?: RequestRecord): Promise<
           return
         }
         if (isSignInLapsed(body) && token !== '') requestHooks.onSignInLapsed(token)
-        resolve({ data: body as Answer<T>, statusCode: status })
+        resolve(keepText && text !== undefined ? { data: body as Answer<T>, statusCode: status, text } : { data: body as Answer<T>, statusCode: status })
       },
       fail: (error) => {
         const timedOut = /timeout/i.test(String(error?.errMsg ?? ''))
@@ -140,6 +143,8 @@ async function sendOnce<T>(verb: Verb, endpoint: string, record?: RequestRecord)
 export const api = {
   get: <T = any>(endpoint: string, record?: RequestRecord) => send<T>('GET', endpoint, record),
   post: <T = any>(endpoint: string, record?: RequestRecord) => send<T>('POST', endpoint, record),
+  /** `post`, with the answer's text beside it (for key order, which a parsed object does not keep). */
+  postWithText: <T = any>(endpoint: string, record?: RequestRecord) => send<T>('POST', endpoint, record, true),
   dbGet: <T = any>(endpoint: string, record?: RequestRecord) => sendOnce<T>('GET', endpoint, record),
   dbPost: <T = any>(endpoint: string, record?: RequestRecord) => sendOnce<T>('POST', endpoint, record),
 }

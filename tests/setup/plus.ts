@@ -27,6 +27,8 @@ function defaults() {
     /** package names (Android) or schemes (iOS) of apps on the device */
     installedApps: ['com.tencent.mm'] as string[],
     cacheBytes: 0,
+    /** a read of a package file (`plus.io.FileReader`) reports an error instead of the text */
+    fileReadFails: false,
     installFails: false,
     /** oauth providers `uni.getProvider` answers with, or 'fail' */
     providers: ['univerify', 'weixin'] as Outcome<string[]>,
@@ -79,7 +81,11 @@ function createPlusDouble() {
         onloadend: ((event: { target: { result: string } }) => void) | null = null
         onerror: ((error: unknown) => void) | null = null
         readAsText(file: { fullPath: string }) {
-          queueMicrotask(() => this.onloadend?.({ target: { result: readFileSync(file.fullPath, 'utf8') } }))
+          record('io.FileReader.readAsText', file.fullPath)
+          queueMicrotask(() => {
+            if (settings.fileReadFails) this.onerror?.({ code: 13, message: 'read failed' })
+            else this.onloadend?.({ target: { result: readFileSync(file.fullPath, 'utf8') } })
+          })
         }
       },
     },

@@ -25,6 +25,17 @@ describe('request client', () => {
     expect(isSuccess(answer as any)).toBe(expected)
   })
 
+  it('postWithText asks for the text and gives it beside the parsed answer; post keeps no text', async () => {
+    const body = '{"code":1,"msg":"","data":{"202506":[],"202505":[]}}'
+    uniDouble.answer('/m6275/a', () => ({ statusCode: 200, body }))
+    const send = vi.spyOn(uniDouble.uni, 'request')
+    const answered = await api.postWithText('/m6275/a')
+    expect(answered).toMatchObject({ statusCode: 200, text: body, data: { code: 1, data: { 202505: [], 202506: [] } } })
+    expect((await api.post('/m6275/a')).text).toBeUndefined()
+    expect(send.mock.calls.map(([options]) => (options as { dataType?: string }).dataType)).toEqual(['text', 'json'])
+    send.mockRestore()
+  })
+
   it('completes with a failure answer, and rejects on transport failure, non-2xx or a non-Answer body', async () => {
     uniDouble.answer('/m6275/a', { code: 0, msg: '手机号已注册' })
     await expect(api.post('/m6275/a', { mobile: '13800138000' })).resolves.toMatchObject({ data: { code: 0, msg: '手机号已注册' } })

@@ -1,5 +1,6 @@
 // The city table of the city choice: a static file (scripts/build-cities.ts writes it), read when
 // the screen first needs it, so neither the first load nor the App's launch code carries it.
+import { readStaticJson } from '@/platform/staticFile'
 
 export interface CityRecord {
   cityName: string
@@ -18,40 +19,17 @@ function recordsOf(data: unknown): CityRecord[] {
 
 let cached: Promise<CityRecord[]> | null = null
 
+/** The table, read once; a failed or empty read is not kept, so the next opening reads it again. */
 export function loadCityTable(): Promise<CityRecord[]> {
   if (!cached) {
-    cached = new Promise<CityRecord[]>((resolve, reject) => {
-      // #ifdef APP-PLUS
-      const io = (globalThis as any).plus?.io
-      if (!io) return reject(new Error('plus.io unavailable'))
-      io.resolveLocalFileSystemURL(
-        '_www' + CITY_TABLE_FILE,
-        (entry: any) =>
-          entry.file((file: any) => {
-            const reader = new io.FileReader()
-            reader.onloadend = (event: any) => {
-              try {
-                resolve(recordsOf(JSON.parse(String(event?.target?.result ?? ''))))
-              } catch (error) {
-                reject(error)
-              }
-            }
-            reader.readAsText(file, 'utf-8')
-          }, reject),
-        reject,
-      )
-      // #endif
-      // #ifndef APP-PLUS
-      uni.request({
-        url: CITY_TABLE_FILE,
-        method: 'GET',
-        success: (result) => resolve(recordsOf(result.data)),
-        fail: reject,
-      })
-      // #endif
-    }).catch((error) => {
-      cached = null
-      throw error
+    const loading = readStaticJson(CITY_TABLE_FILE).then((data) => {
+      const table = recordsOf(data)
+      if (table.length === 0) throw new Error('no city table')
+      return table
+    })
+    cached = loading
+    loading.catch(() => {
+      if (cached === loading) cached = null
     })
   }
   return cached

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import Ledger from '@/pages/ddgl/myRiceGrains/myRiceGrains.vue'
 import Records from '@/pages/ddgl/exchangeRecords/exchangeRecords.vue'
+import { runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
 import { ok, openScreen, tapText } from '../childrenPage/helpers'
 
@@ -18,7 +19,7 @@ describe('rice-grain ledger', () => {
     uniDouble.answer(LEDGER, ok({ data: ROWS, total: 3 }))
     const wrapper = await openScreen(Ledger, { score: '1200' })
     expect(wrapper.find('[data-figure="score"]').text()).toBe('1200')
-    expect(uniDouble.requests(LEDGER)[0].data).toEqual({ type: 0, start_time: '', end_time: '' })
+    expect(uniDouble.requests(LEDGER)[0].data).toEqual({ type: 0, start_time: '', end_time: '', page: 1, list_rows: 15 })
     expect(wrapper.findAll('.grains__row').map((row: any) => row.find('.grains__line').text())).toEqual(['充值赠送米粒+ 360', '商城订单抵扣-300', '调整'])
   })
 
@@ -37,12 +38,48 @@ describe('rice-grain ledger', () => {
     calendar.vm.$emit('change', { start: '2024-04-01', end: '2024-04-30' })
     await settle()
     expect(uniDouble.requests(LEDGER).map((request) => request.data)).toEqual([
-      { type: 0, start_time: '', end_time: '' },
-      { type: 2, start_time: '', end_time: '' },
-      { type: 2, start_time: '2024-04-01', end_time: '2024-04-30' },
+      { type: 0, start_time: '', end_time: '', page: 1, list_rows: 15 },
+      { type: 2, start_time: '', end_time: '', page: 1, list_rows: 15 },
+      { type: 2, start_time: '2024-04-01', end_time: '2024-04-30', page: 1, list_rows: 15 },
     ])
     expect(wrapper.vm.calendarShow).toBe(false)
     expect(uniDouble.toasts()).toEqual([])
+  })
+  it('scrolling to the bottom asks for the next page until all are shown; a tab starts again at page 1 and drops a page still out', async () => {
+    const ledger = Array.from({ length: 17 }, (_, index) => ({ ...ROWS[0], remark: `第${index + 1}条` }))
+    uniDouble.answer(LEDGER, (request) => {
+      if (request.data.type === 1) return ok({ data: ROWS, total: 3 })
+      const page = Number(request.data.page)
+      return ok({ data: ledger.slice((page - 1) * 15, page * 15), total: ledger.length })
+    })
+    const wrapper = await openScreen(Ledger)
+    const remarks = () => wrapper.findAll('.grains__remark').map((node: any) => node.text())
+    const pages = () => uniDouble.requests(LEDGER).map((request) => [request.data.type, request.data.page])
+    expect(remarks()).toHaveLength(15)
+    uniDouble.hold(LEDGER)
+    await runPageHook(wrapper, 'onReachBottom')
+    await runPageHook(wrapper, 'onReachBottom')
+    uniDouble.release(LEDGER)
+    await settle()
+    expect(remarks()).toEqual(ledger.map((row) => row.remark))
+    await runPageHook(wrapper, 'onReachBottom')
+    await settle()
+    expect(pages()).toEqual([[0, 1], [0, 2]])
+
+    // Back to the first tab, then a page 2 still out when "收入记录" is tapped.
+    await tapText(wrapper, '全部')
+    uniDouble.release(LEDGER)
+    await settle()
+    await runPageHook(wrapper, 'onReachBottom')
+    await tapText(wrapper, '收入记录')
+    uniDouble.release(LEDGER, undefined, 1)
+    await settle()
+    uniDouble.release(LEDGER)
+    await settle()
+    expect(remarks()).toEqual(ROWS.map((row) => row.remark))
+    await runPageHook(wrapper, 'onReachBottom')
+    await settle()
+    expect(pages()).toEqual([[0, 1], [0, 2], [0, 1], [0, 2], [1, 1]])
   })
 })
 
@@ -56,5 +93,12 @@ describe('exchange records', () => {
     const wrapper = await openScreen(Records)
     expect(wrapper.findAll('.records__group').map((group: any) => group.text().replace(/\s+/g, ''))).toEqual(groups)
     expect(wrapper.find('.ka-empty-ui').exists()).toBe(empty)
+  })
+  it('headings come in the answer\'s order, number-like ones too', async () => {
+    const body = '{"code":1,"msg":"","data":{"本月":[],"202506":[{"name":"推荐官卡片","conversion_time":"2025-06-02","rice":500}],"202504":[],"2024":[]}}'
+    uniDouble.answer(RECORDS, () => ({ statusCode: 200, body }))
+    const wrapper = await openScreen(Records)
+    expect(wrapper.findAll('.records__heading').map((heading: any) => heading.text())).toEqual(['本月', '202506', '202504', '2024'])
+    expect(wrapper.findAll('.records__group')[1].text()).toContain('成功兑换500米粒')
   })
 })

@@ -84,6 +84,25 @@ describe('invoiceable orders', () => {
     expect(wrapper.findAll('.title-row__default')).toHaveLength(2)
   })
 
+  it.each([
+    ['empty', ''],
+    ['null', null],
+    ['missing', undefined],
+    ['blank', ' '],
+    ['a flag', false],
+    ['a list', []],
+  ])('an order whose invoice state is %s shows no button and no state', async (_, status) => {
+    uniDouble.answer(ORDERS, ok([{ ...ORDER_ROWS[0], status }]))
+    uniDouble.answer(TITLES, ok(TITLE_ROWS))
+    const wrapper = await openScreen(InvoicingList)
+    await runPageHook(wrapper, 'onShow')
+    await settle()
+    const card = orderCard(wrapper, 'M1')
+    expect(card.exists()).toBe(true)
+    expect(card.find('.order__actions').text()).toBe('')
+    expect(card.find('.order__state').exists()).toBe(false)
+  })
+
   it('"确认开票" without a title sends nothing; with one it sends order, title and type, busy until the answer, and keeps the title chosen', async () => {
     const wrapper = await openList()
     await orderCard(wrapper, 'M1').find('.order__button').trigger('tap')

@@ -52,6 +52,23 @@ describe('recent cities', () => {
 })
 
 describe('city choice screen', () => {
+  it('a table the site did not send is not kept: the next opening asks again and shows it', async () => {
+    const { default: SelectCity } = await import('@/pages/sc/selectCity/selectCity.vue')
+    const { mountWithFramework, runPageHook } = await import('../../../setup/mount')
+    const { settle, uniDouble } = await import('../../../setup/uni')
+    const rows = (wrapper: any) => wrapper.findAll('.city__row').map((row: any) => row.text())
+    const missing = mountWithFramework(SelectCity)
+    await settle()
+    expect(rows(missing)).toEqual([])
+    await runPageHook(missing, 'onUnload')
+    uniDouble.answer('/static/data/cities.json', () => ({ statusCode: 200, body: [{ cityName: '南京', pinyin: 'nanjing' }, { cityName: '北京', pinyin: 'beijing' }] }))
+    const found = mountWithFramework(SelectCity)
+    await settle()
+    expect(rows(found)).toEqual(['北京', '南京'])
+    expect(uniDouble.requests('/static/data/cities.json')).toHaveLength(2)
+    await runPageHook(found, 'onUnload')
+  })
+
   it('asks the position at 1, 2 and 3 s, shows the city, and asks nothing after unload', async () => {
     const { vi } = await import('vitest')
     const { default: SelectCity } = await import('@/pages/sc/selectCity/selectCity.vue')
