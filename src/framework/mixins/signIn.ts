@@ -60,6 +60,18 @@ export function firstFailedCheck(checks: FormCheck[]): string | null {
   return null
 }
 
+/** The checks of the account forms' phone, code and password rows, in the order the rows stand. */
+export function accountFormChecks(mobile: string, code: string, password: string): FormCheck[] {
+  return [
+    [mobile, 'require', '请输入手机号'],
+    [mobile, 'phone', '请输入正确的手机号'],
+    [code, 'require', '请输入验证码'],
+    [code, 'captcha', '请输入正确的验证码'],
+    [password, 'require', '请输入密码'],
+    [password, 'password', '密码格式错误'],
+  ]
+}
+
 /** The record WeChat's identity travels in: openid, then unionid, each left out when WeChat gave none. */
 export function extendInfoText(openId: string, unionId: string): string {
   const record: Record<string, string> = {}
