@@ -191,7 +191,7 @@ registerOrderSource({
 })
 
 // Wallet recharges (mock/personal-state.ts): paid through a provider, or from the balance, which
-// the recharge then credits back with its bonus grains.
+// the recharge then credits back (bonus grains only for money from a provider).
 const RECHARGE_SECONDS = 24 * 3600
 
 registerOrderSource({

@@ -135,7 +135,7 @@ register('641ea9f00a6ae', async ({ fields, user }) => {
   if (refusal) return fail(refusal)
   const order = payableOrderOf(guest, known.orderSn)
   if (!isAnswer(order) && order.kind === 'recharge') {
-    // The tier's amount leaves the balance and comes back with the recharge, bonus grains on top.
+    // The tier's amount leaves the balance and comes back with the recharge, without bonus grains.
     if (grains > 0) return fail('充值不可使用米粒')
     if (order.payableCents > guest.moneyCents) return fail('余额不足')
     guest.moneyCents -= order.payableCents

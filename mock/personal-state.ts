@@ -260,7 +260,10 @@ export function findRechargeOrder(orderSn: unknown): RechargeOrder | null {
   return rechargeOrders().byNumber.get(String(orderSn ?? '')) ?? null
 }
 
-/** Marks a recharge order paid: the balance and the bonus grains are credited, both logs written. */
+/**
+ * Marks a recharge order paid: the balance is credited, and the bonus grains when money came in from
+ * outside (a recharge paid from the balance only moves the balance round, so it earns nothing).
+ */
 export function settleRecharge(user: UserRecord, order: RechargeOrder, payType: string): void {
   if (order.paid) return
   order.paid = true
@@ -268,7 +271,7 @@ export function settleRecharge(user: UserRecord, order: RechargeOrder, payType: 
   order.pay_time = nowText()
   user.moneyCents += order.payableCents
   addWalletEntry(user, order.payableCents, '余额充值')
-  if (order.bonus > 0) addGrains(user, order.bonus, '充值赠送米粒')
+  if (order.bonus > 0 && payType !== 'balance') addGrains(user, order.bonus, '充值赠送米粒')
 }
 
 // ---------------------------------------------------------------------------------------------

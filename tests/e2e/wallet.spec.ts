@@ -58,7 +58,7 @@ test('wallet → recharge by WeChat Pay → result → back on the wallet with t
   await expect(back.locator('.log-row').first()).toContainText('+300.00')
 })
 
-test('listing state "1": a funded guest without a pay password sets one up, pays from the balance and gets the grains', async ({ page, request }) => {
+test('listing state "1": a funded guest without a pay password sets one up, pays from the balance and gets no bonus grains', async ({ page, request }) => {
   expect((await (await request.post('/__mock/grounding-status', { form: { value: '1' } })).json()).code).toBe(1)
   const token = await openSignedIn(page, request, NEW_GUEST, PASSWORD, '/pages/qbgl/recharge/recharge')
   const screen = currentScreen(page)
@@ -91,6 +91,6 @@ test('listing state "1": a funded guest without a pay password sets one up, pays
   await expect(result.getByText('支付成功')).toBeVisible()
   await expect(result.locator('[data-line="method"]')).toHaveText('支付方式:余额支付')
   await expect(result.getByText('查看订单')).toHaveCount(0)
-  // The tier's amount left the balance and came back; the bonus grains are on top.
-  expect(await walletOf(request, token)).toEqual({ user_money: '500.00', score: 400 })
+  // The tier's amount left the balance and came back; moving the balance round earns no grains.
+  expect(await walletOf(request, token)).toEqual({ user_money: '500.00', score: 300 })
 })

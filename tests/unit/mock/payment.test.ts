@@ -163,7 +163,7 @@ describe('payment stand-in', () => {
     expect((await post('6415509c196eb', other, { order_sn: POINTS_ORDER })).msg).toBe('订单不存在')
   })
 
-  it('a recharge paid from the balance takes the amount and gives it back with the bonus grains', async () => {
+  it('a recharge paid from the balance takes the amount and gives it back without bonus grains', async () => {
     rechargeOrders().byNumber.set('R2', { order_sn: 'R2', userId: 1, tierAid: 2, payableCents: 30000, bonus: 360, pay_type: '', invite_code: '', paid: false, pay_time: '' })
     expect((await pay(guest, { order_sn: 'R2', score: '5' })).msg).toBe('充值不可使用米粒')
     rechargeOrders().byNumber.get('R2')!.payableCents = 30000
@@ -171,18 +171,26 @@ describe('payment stand-in', () => {
     rechargeOrders().byNumber.get('R2')!.payableCents = 10000
     const paid = await pay(guest, { order_sn: 'R2' })
     expect(paid).toMatchObject({ code: 1, data: { order_sn: 'R2' } })
-    expect(wallet(1)).toEqual({ money: 26850, score: 1200 + 360 })
+    expect(wallet(1)).toEqual({ money: 26850, score: 1200 })
     expect((await pay(guest, { order_sn: 'R2' })).msg).toBe('订单已支付')
     expect((await post('64215178a23ec', guest, { order_sn: 'R2' })).data.pay_type).toBe('余额支付')
   })
 
-  it('a recharge is paid through the provider and credits the balance', async () => {
-    rechargeOrders().byNumber.set('R1', { order_sn: 'R1', userId: 1, tierAid: 1, payableCents: 10000, bonus: 0, pay_type: '', invite_code: '', paid: false, pay_time: '' })
+  it('balance recharges over and over make neither money nor grains', async () => {
+    for (let round = 1; round <= 5; round += 1) {
+      rechargeOrders().byNumber.set(`R${round}`, { order_sn: `R${round}`, userId: 1, tierAid: 1, payableCents: 10000, bonus: 100, pay_type: '', invite_code: '', paid: false, pay_time: '' })
+      expect((await pay(guest, { order_sn: `R${round}` })).code).toBe(1)
+    }
+    expect(wallet(1)).toEqual({ money: 26850, score: 1200 })
+  })
+
+  it('a recharge is paid through the provider and credits the balance and its bonus grains', async () => {
+    rechargeOrders().byNumber.set('R1', { order_sn: 'R1', userId: 1, tierAid: 1, payableCents: 10000, bonus: 100, pay_type: '', invite_code: '', paid: false, pay_time: '' })
     const wechat = await post('645cc07566415', guest, { ismini: '0', order_sn: 'R1', pay_type: 'wxpay', wxpaytype: 'apppay' })
     expect(wechat.code).toBe(1)
     expect((await post('645cc07566415', other, { ismini: '0', order_sn: 'R1', pay_type: 'wxpay', wxpaytype: 'apppay' })).msg).toBe('订单不存在')
     await fetch(`${base}/__mock/pay-notify`, { method: 'POST', body: new URLSearchParams({ order_info: JSON.stringify(wechat.data) }) })
-    expect(wallet(1).money).toBe(26850 + 10000)
+    expect(wallet(1)).toEqual({ money: 26850 + 10000, score: 1200 + 100 })
     expect((await post('64215178a23ec', guest, { order_sn: 'R1' })).data.pay_type).toBe('微信支付')
   })
 })
