@@ -2,6 +2,7 @@
 // parameters go to the provider, and only the backend's paid check says the order is paid.
 import { defineComponent } from 'vue'
 import { apiUrls } from '@/api'
+import { textOf } from '@/framework/fields'
 import { isSuccess, type Answer } from '@/framework/request'
 import { requestPayment, type PaymentProvider } from '@/platform/payment'
 
@@ -63,7 +64,3 @@ export const providerPayMixin = defineComponent({
     },
   },
 })
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
