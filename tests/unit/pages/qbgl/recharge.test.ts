@@ -246,3 +246,85 @@ describe('recharge screen', () => {
     await wait(0)
   })
 })
+
+describe('recharge taps that land', () => {
+  it('tiers of the same amount are told apart by their id', async () => {
+    answerAll()
+    uniDouble.answer(TIERS, ok([...TIER_LIST, { aid: 7, name: '100元特惠', payable_money: '100.00', real_arrival_money: 150 }]))
+    const wrapper = await openScreen(Recharge, {})
+    await runPageHook(wrapper, 'onShow')
+    await settle()
+    await tapText(wrapper, '100元特惠')
+    expect(wrapper.findAll('.tier--on').map((tile: any) => tile.text())).toEqual(['100元特惠'])
+    expect(wrapper.find('[data-figure="bonus"]').text()).toBe('赠：150米粒')
+    await tapText(wrapper, '充值')
+    await settle()
+    expect(uniDouble.requests(ORDER)[0].data).toMatchObject({ payable_money: '100.00', product_id: '7' })
+  })
+
+  it.each([
+    ['0', true],
+    ['1', false],
+  ])('listing state %s: the bonus line shows %s', async (listing, shown) => {
+    const wrapper = await openRecharge({ listing })
+    await tapText(wrapper, '300元')
+    expect(wrapper.find('[data-figure="bonus"]').exists()).toBe(shown)
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '' }],
+    ['never answered', null],
+  ])('"充值" while the listing state is %s asks for it again and creates no order', async (_case, answer) => {
+    answerAll()
+    if (answer) uniDouble.answer(CONFIG, answer)
+    else uniDouble.hold(CONFIG)
+    const wrapper = await openScreen(Recharge, {})
+    await runPageHook(wrapper, 'onShow')
+    await settle()
+    await tapText(wrapper, '100元')
+    const asked = uniDouble.requests(CONFIG).length
+    await tapText(wrapper, '充值')
+    expect(uniDouble.requests(CONFIG)).toHaveLength(asked + 2)
+    expect(uniDouble.requests(ORDER)).toEqual([])
+    expect(uniDouble.toasts()).toEqual([])
+    uniDouble.release(CONFIG, (request) => ok(request.data.code === 'app_grounding_status_az' ? '0' : '9'))
+    uniDouble.answer(CONFIG, (request) => ok(request.data.code === 'app_grounding_status_az' ? '0' : '9'))
+    await runPageHook(wrapper, 'onShow')
+    await settle()
+    await tapText(wrapper, '充值')
+    await settle()
+    expect(uniDouble.requests(ORDER)).toHaveLength(1)
+    await runPageHook(wrapper, 'onUnload')
+  })
+
+  it('back from the first set-up, a tap before the new state answers waits for it and reaches the password entry', async () => {
+    const wrapper = await openRecharge({ listing: '1', falg: 0 })
+    uniDouble.hold(FALG)
+    await runPageHook(wrapper, 'onShow')
+    await tapText(wrapper, '100元')
+    await tapText(wrapper, '充值')
+    expect(wrapper.text()).not.toContain('是否前往设置支付密码？')
+    expect(uniDouble.requests(ORDER)).toEqual([])
+    uniDouble.release(FALG, ok({ falg: '1' }))
+    await settle()
+    expect(uniDouble.requests(ORDER)).toHaveLength(1)
+    expect(wrapper.text()).toContain('请输入密码')
+    expect(wrapper.text()).not.toContain('是否前往设置支付密码？')
+  })
+
+  it('a double tap on the password dialog\'s "确定" sends one payment', async () => {
+    const wrapper = await openRecharge({ listing: '1' })
+    await tapText(wrapper, '100元')
+    await tapText(wrapper, '充值')
+    await settle()
+    uniDouble.hold(BALANCE)
+    wrapper.vm.pay_password = '135790'
+    await tapText(wrapper, '确定')
+    wrapper.vm.pay_password = '135790'
+    await tapText(wrapper, '确定')
+    expect(uniDouble.heldCount(BALANCE)).toBe(1)
+    uniDouble.release(BALANCE)
+    await settle()
+    expect(redirects()).toHaveLength(1)
+  })
+})
