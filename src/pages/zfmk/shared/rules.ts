@@ -23,6 +23,8 @@ export interface PayInput {
   falg: unknown
   userMoney: unknown
   money: unknown
+  /** the order's grains per yuan; nothing readable for the mall */
+  ratio: unknown
 }
 
 export type PayStep =
@@ -44,11 +46,30 @@ export function payStep(input: PayInput): PayStep {
     const falg = input.falg === undefined || input.falg === null ? '' : String(input.falg).trim()
     if (falg === '') return { askState: true }
     if (falg === '0') return { open: 'setup' }
-    if (toCents(input.userMoney) < toCents(input.money)) return { toast: '余额不足' }
+    if (toCents(input.userMoney) < balanceCharge(input.money, grains, input.ratio)) return { toast: '余额不足' }
     return { open: 'password' }
   }
   if (input.payID === 'wxpay' || input.payID === 'alipay') return { provider: input.payID }
   return { toast: '暂未开发' }
+}
+
+/** Grains per yuan when the ratio reads as a number above 0, else null. */
+function grainsPerYuan(ratio: unknown): number | null {
+  const text = typeof ratio === 'number' ? String(ratio) : typeof ratio === 'string' ? ratio.trim() : ''
+  if (!/^\d+(\.\d+)?$/.test(text)) return null
+  const value = Number(text)
+  return value > 0 ? value : null
+}
+
+/**
+ * Cents a balance payment charges: the amount less ⌊grains × 100 ÷ ratio⌋ cents, never below 0.
+ * Without a readable ratio the grains are not counted and the whole amount is charged.
+ */
+export function balanceCharge(money: unknown, grains: number, ratio: unknown): number {
+  const cents = toCents(money)
+  const perYuan = grainsPerYuan(ratio)
+  if (perYuan === null) return cents
+  return Math.max(0, cents - Math.floor((grains * 100) / perYuan))
 }
 
 /** "全部使用": the grains to fill in, or null for "当前剩余米粒为0" and an empty field. */
@@ -59,6 +80,13 @@ export function allGrainsOf(variant: CashierVariant, score: unknown, deductible:
   if (balance <= 0) return null
   if (text(deductible).trim() === '') return ''
   return String(Math.min(grainCount(deductible), balance))
+}
+
+/** Seconds still left of a deadline of `time` seconds that arrived at `arrivedAt` (ms); other values as they are. */
+export function secondsLeft(time: unknown, arrivedAt: number, now: number): unknown {
+  const seconds = typeof time === 'number' ? time : typeof time === 'string' && /^\s*\d+\s*$/.test(time) ? Number(time) : NaN
+  if (!Number.isFinite(seconds)) return time
+  return Math.max(0, seconds - Math.floor((now - arrivedAt) / 1000))
 }
 
 /** Whether the device's back key opens the leave dialog: not for an empty deadline or the number 0. */

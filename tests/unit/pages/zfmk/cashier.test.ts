@@ -268,6 +268,32 @@ describe('"立即支付"', () => {
     expect(uniDouble.toasts()).toEqual(['余额不足'])
   })
 
+  // [case, cashier, balance, amount, grains typed, grains per yuan handed over, what "立即支付" gives]
+  const balanceCases: Array<[string, 'food' | 'mall', string, string, string, string | undefined, string]> = [
+    ['no grains, short', 'food', '10.00', '12.50', '', '100', '余额不足'],
+    ['250 grains make up the 2.50', 'food', '10.00', '12.50', '250', '100', '请输入密码'],
+    ['249 grains leave a cent short', 'food', '10.00', '12.50', '249', '100', '余额不足'],
+    ['2 grains at 300 a yuan make no whole cent', 'food', '10.00', '10.01', '2', '300', '余额不足'],
+    ['3 grains at 300 a yuan make one', 'food', '10.00', '10.01', '3', '300', '请输入密码'],
+    ['grains worth more than the amount', 'food', '0.00', '1.00', '200', '100', '请输入密码'],
+    ['no ratio handed over: the whole amount', 'food', '10.00', '12.50', '250', undefined, '余额不足'],
+    ['an unreadable ratio: the whole amount', 'food', '10.00', '12.50', '250', 'abc', '余额不足'],
+    ['a ratio of 0: the whole amount', 'food', '10.00', '12.50', '250', '0', '余额不足'],
+    ['the mall compares the whole amount', 'mall', '10.00', '12.50', '250', undefined, '余额不足'],
+  ]
+
+  it.each(balanceCases)('the balance check: %s', async (_, cashier, userMoney, payable, grains, ratio, seen) => {
+    const backend = { userMoney, payable, score: 1000 }
+    const wrapper = cashier === 'food'
+      ? await openFood(backend, { order_sn: 'F001', money: payable, deductible_quantity: '1000', ...(ratio === undefined ? {} : { rice_deduction_ratio: ratio }) })
+      : await openMall(backend)
+    if (grains) await typeGrains(wrapper, grains)
+    await chooseMethod(wrapper, 'balance')
+    await payNow(wrapper)
+    if (seen === '余额不足') expect(uniDouble.toasts()).toEqual(['余额不足'])
+    else expect(dialogShown(wrapper, seen)).toBe(true)
+  })
+
   it('the set-up prompt\'s "确定" opens the first pay-password entry, and a later show reads the new state', async () => {
     const wrapper = await openFood({ falg: 0 })
     await chooseMethod(wrapper, 'balance')
@@ -530,6 +556,23 @@ describe('leave guard', () => {
     await settle()
     expect(holds).toBe(held)
     expect(dialogShown(wrapper, '确认要离开收银台？')).toBe(opens)
+  })
+
+  it('the dialog counts from the seconds left when it opens; the deadline stays as it arrived', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
+    const wrapper = await openMall({ deadline: 900 })
+    await vi.advanceTimersByTimeAsync(13_000)
+    await settle()
+    expect(wrapper.find('.cashier__clock').text()).toBe('00:14:47')
+    ;(wrapper.vm.$options.onBackPress as any).call(wrapper.vm, { from: 'backbutton' })
+    await settle()
+    expect(wrapper.find('.cashier-dialog__clock').text()).toBe('00:14:47')
+    expect(cashierOf(wrapper).time).toBe(900)
+    await tapText(wrapper, '继续支付')
+    await vi.advanceTimersByTimeAsync(5_000)
+    await wrapper.find('.screen-title-bar__back').trigger('tap')
+    await settle()
+    expect(wrapper.find('.cashier-dialog__clock').text()).toBe('00:14:42')
   })
 
   it('the title picture opens the dialog; "继续支付" closes it, "确认离开" goes back one screen', async () => {
