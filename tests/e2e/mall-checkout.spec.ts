@@ -103,8 +103,9 @@ test('a cart checkout over two shops with a sold-out line shows the failed goods
   const blocks = screen(page).locator('.shop-block')
   await expect(blocks).toHaveCount(2)
   await expect(blocks.locator('.shop-block__name')).toHaveText(['Tovalo自营', '山野时鲜馆'])
-  // Every block shows the order's freight: 8.00 + 6.00.
-  await expect(blocks.locator('.shop-block__freight-value')).toHaveText(['￥14.00', '￥14.00'])
+  // Each block shows its own freight beside its own total, and the blocks add up to the order.
+  await expect(blocks.locator('.shop-block__freight-value')).toHaveText(['￥8.00', '￥6.00'])
+  await expect(blocks.locator('.shop-block__money')).toHaveText(['￥67.90', '￥78.00'])
   await expect(screen(page).locator('.confirm__money')).toHaveText('￥145.90')
   await blocks.nth(1).locator('.shop-block__freight').click()
   await expect(screen(page).getByText('生鲜冷链配送，每单运费6元。')).toBeVisible()

@@ -14,8 +14,8 @@ const tapText = (page: Page, text: string) => screen(page).getByText(text, { exa
 const dish = (page: Page, name: string) => screen(page).locator('.dish').filter({ hasText: name })
 const cartLine = (page: Page, name: string) => screen(page).locator('.line').filter({ hasText: name })
 
-async function signedIn(page: Page, request: APIRequestContext, route = MENU) {
-  const { token, userinfo } = await signInByApi(request, PHONE, PASSWORD)
+async function signedIn(page: Page, request: APIRequestContext, route = MENU, phone = PHONE) {
+  const { token, userinfo } = await signInByApi(request, phone, PASSWORD)
   await page.goto('/')
   const { user_token: _token, ...stored } = userinfo
   await storeSignIn(page, token, stored)
@@ -254,4 +254,65 @@ test('an address is edited and deleted from the address list', async ({ page, re
   await screen(page).locator('.entry__tool').last().click()
   await screen(page).locator('.dialog__button', { hasText: '确定' }).click()
   await expect(screen(page).getByText('您还没有收货地址哦~')).toBeVisible()
+})
+
+const BOOKED_PHONE = '13800138000'
+
+/** The menu of a guest who already has a takeout address, at the restaurant the locating finds. */
+async function menuWithAddress(page: Page, request: APIRequestContext) {
+  await signedIn(page, request, MENU, BOOKED_PHONE)
+  await expect(screen(page).locator('.restaurant__name')).toHaveText('新街口智慧餐厅')
+}
+
+async function confirmFirstTime(page: Page) {
+  await tapText(page, '选择时间')
+  await screen(page).locator('.times__slot').first().click()
+  await screen(page).locator('.times__confirm').click()
+  await expect(screen(page).locator('.option').first()).toBeVisible()
+}
+
+test('dine-in after takeout: an option chosen on takeout stays out of the dine-in order, which reaches the cashier', async ({ page, request }) => {
+  await menuWithAddress(page, request)
+  await addPlainAndTasted(page)
+  await screen(page).locator('.bar__done').click()
+  await tapText(page, '外卖')
+  await expect(screen(page).locator('.address__who')).toContainText('林晓曼')
+  await confirmFirstTime(page)
+  await screen(page).locator('.option').first().click()
+  await expect(screen(page).locator('.money-total')).toHaveText('￥37.00')
+  await tapText(page, '堂食')
+  await expect(screen(page).locator('.money-total')).toHaveText('￥30.00')
+  await page.evaluate(() => Object.assign((window as any).__tovaloStandIns.scanner, { outcome: 'text', text: 'B区-02桌' }))
+  const { last } = await readLog(request)
+  await tapText(page, '扫码订单')
+  await expect(page).toHaveURL(/zfmk\/foodPay\/foodPay\?order_sn=\d{18}&money=30\.00&/)
+  const created = (await readLog(request, last)).entries.filter((entry) => entry.endpoint === '6672b2dfc456d')
+  expect(created).toHaveLength(1)
+  expect(created[0].fields).toMatchObject({ send_type: '1', table_number: 'B区-02桌', payable_money: '30.00', outside_money: '', intraCode: '', send_time: '' })
+})
+
+test('reservation: only the takeout tab, a slot from tomorrow, and the order reaches the cashier as type 2', async ({ page, request }) => {
+  await menuWithAddress(page, request)
+  await tapText(page, '预约美食')
+  await dish(page, '预约红烧排骨').locator('.dish__step').last().click()
+  await expect(dish(page, '预约红烧排骨').locator('.dish__num')).toHaveText('1')
+  await screen(page).locator('.bar__done').click()
+  await expect(page).toHaveURL(/confirmIsOrder\/confirmIsOrder\?.*type=2$/)
+  await expect(screen(page).getByText('堂食', { exact: true })).toHaveCount(0)
+  await expect(screen(page).locator('.tab--on')).toContainText('外卖')
+  await tapText(page, '选择时间')
+  await expect(screen(page).locator('.times__slot', { hasText: '尽快送达' })).toHaveCount(0)
+  await screen(page).locator('.times__slot').first().click()
+  await screen(page).locator('.times__confirm').click()
+  await screen(page).locator('.option').nth(1).click()
+  await expect(screen(page).locator('.money-goods')).toHaveText('￥26.00')
+  await expect(screen(page).locator('.money-total')).toHaveText('￥31.00')
+  const { last } = await readLog(request)
+  await tapText(page, '提交订单')
+  await expect(page).toHaveURL(/zfmk\/foodPay\/foodPay\?order_sn=\d{18}&money=31\.00&/)
+  const [previewed] = (await readLog(request)).entries.filter((entry) => entry.endpoint === '66727c2e8bbe7')
+  expect(previewed.fields.foodType).toBe('3')
+  const created = (await readLog(request, last)).entries.find((entry) => entry.endpoint === '6672b2dfc456d')!
+  expect(created.fields).toMatchObject({ type: '2', send_type: '2', order_money: '26.00', pack_money: '2.00', outside_money: '3.00', intraCode: 'STANDARD' })
+  expect(created.fields.send_time).toMatch(/^\d{4}-\d{2}-\d{2} /)
 })
