@@ -160,12 +160,15 @@ test('goods detail: video slide, favourite, freight and notice sheets, the popup
   await expect(screen.locator('.detail-sheet__body').filter({ hasText: '新米上市' })).toBeVisible()
   await screen.locator('.detail-sheet', { hasText: '新米上市' }).locator('.detail-sheet__close').click()
 
-  // The popup: a sold-out combination greyed, a quantity, into the cart.
+  // The popup: 10kg 礼盒 is sold out, yet 礼盒 comes in 5kg: a tap on it takes it and clears 10kg.
   await tapText(page, '加入购物车')
   const tag = (text: string) => screen.locator('.specs__tag', { hasText: text })
   await tag('10kg').click()
-  await expect(tag('礼盒')).toHaveClass(/specs__tag--off/)
+  await expect(tag('礼盒')).not.toHaveClass(/specs__tag--off/)
+  await tag('礼盒').click()
+  await expect(tag('10kg')).not.toHaveClass(/specs__tag--on/)
   await tag('袋装').click()
+  await tag('10kg').click()
   await expect(screen.locator('.specs__price')).toHaveText('￥109.00')
   await screen.locator('.specs [data-press="plus"]').click()
   await expect(screen.locator('.specs__quantity input')).toHaveValue('2')
