@@ -3,6 +3,7 @@ import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { readAppMapKeys, readBuildSettings, readPaymentSettings, readScreenRoutes, withAppMapKeys, withPaymentProviders } from './scripts/build-settings'
+import { pageStartPlugin } from './scripts/page-start'
 
 const uni = ((uniPlugin as any).default ?? uniPlugin) as () => Plugin[]
 
@@ -66,8 +67,11 @@ export default defineConfig(({ command }) => {
   if (command === 'build' && settings.isDev !== 0) {
     throw new Error('TOVALO_IS_DEV must be 0 in a production build')
   }
+  const screenTable = readFileSync(new URL('./src/pages.json', import.meta.url), 'utf8')
+  // The kit opens the entry page on an empty hash.
+  const homeRoute = String(JSON.parse(screenTable).entryPagePath ?? readScreenRoutes(screenTable).screens[0])
   return {
-    plugins: [uni(), dropOutsidePictures(), paymentProviders(), moduleStats(process.env.TOVALO_MODULE_STATS)],
+    plugins: [uni(), dropOutsidePictures(), paymentProviders(), moduleStats(process.env.TOVALO_MODULE_STATS), pageStartPlugin(settings, homeRoute)],
     build: process.env.UNI_PLATFORM !== 'h5' ? {} : {
       // A second compress pass finds what the first pass's inlining opened up.
       minify: 'terser' as const,
@@ -86,7 +90,7 @@ export default defineConfig(({ command }) => {
     },
     define: {
       __TOVALO_BUILD__: JSON.stringify(settings),
-      __SCREEN_ROUTES__: JSON.stringify(readScreenRoutes(readFileSync(new URL('./src/pages.json', import.meta.url), 'utf8'))),
+      __SCREEN_ROUTES__: JSON.stringify(readScreenRoutes(screenTable)),
     },
   }
 })

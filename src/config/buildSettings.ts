@@ -33,3 +33,14 @@ const fallback: BuildSettings = {
 
 export const buildSettings: BuildSettings =
   typeof __TOVALO_BUILD__ !== 'undefined' ? { ...fallback, ...__TOVALO_BUILD__ } : fallback
+
+/** The backend host the settings' server type names ('' for an unknown type). */
+export function hostOf(settings: BuildSettings): string {
+  switch (settings.serverType) {
+    case 0: return settings.productHost
+    case 1: return settings.devHost
+    case 2: return settings.mockHost
+    case 3: return settings.paasHost
+    default: return ''
+  }
+}

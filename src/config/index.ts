@@ -1,6 +1,6 @@
 // App constants. Hosts and the development switch are build settings (see README):
 // they are read from the build environment once, when this module loads.
-import { buildSettings } from './buildSettings'
+import { buildSettings, hostOf } from './buildSettings'
 
 export const product_host = buildSettings.productHost
 export const dev_host = buildSettings.devHost
@@ -14,13 +14,7 @@ export const PAGE_SIZE = 15
 export const API_VERSION = 'm6275'
 
 export function pickHost(serverType: number): string {
-  switch (serverType) {
-    case 0: return product_host
-    case 1: return dev_host
-    case 2: return mock_host
-    case 3: return PAAS_URL
-    default: return ''
-  }
+  return hostOf({ ...buildSettings, serverType })
 }
 
 export const host = pickHost(SERVER_TYPE)

@@ -1,4 +1,4 @@
-// The page template paints a static frame of the home tab before the script arrives (index.html).
+// On the home route the page template paints a static frame of the home tab before the script arrives (index.html).
 // It goes once a screen has rendered, whichever route opened the app.
 const FRAME_ID = 'first-frame'
 

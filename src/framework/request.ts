@@ -5,6 +5,9 @@ import { API_BASE_URL, IS_DEV, SERIAL } from '@/config'
 import { appGlobals } from './appGlobals'
 import { i18n } from './i18n'
 import { digestOf, maskSecrets } from './secrets'
+// #ifdef H5
+import { takeEarlyAnswer } from './earlyAnswers'
+// #endif
 
 export interface Answer<T = any> {
   code: number | string
@@ -80,7 +83,20 @@ function send<T>(verb: Verb, endpoint: string, record?: RequestRecord, keepText 
   const fields = cleanRecord(record)
   if (IS_DEV) console.log('[request]', verb, endpoint, maskSecrets(fields))
   return new Promise((resolve, reject) => {
-    uni.request({
+    const settle = (status: number, data: unknown) => {
+      let body = data
+      const text = typeof body === 'string' ? body : undefined
+      if (typeof body === 'string') {
+        try { body = JSON.parse(body) } catch { /* not JSON: handled below */ }
+      }
+      if (status < 200 || status >= 300 || !isAnswer(body)) {
+        reject(new RequestFailure(failureTextOf(status), status))
+        return
+      }
+      if (isSignInLapsed(body) && token !== '') requestHooks.onSignInLapsed(token)
+      resolve(keepText && text !== undefined ? { data: body as Answer<T>, statusCode: status, text } : { data: body as Answer<T>, statusCode: status })
+    }
+    const viaKit = () => uni.request({
       url: API_BASE_URL + endpoint,
       method: verb,
       data: fields,
@@ -91,25 +107,22 @@ function send<T>(verb: Verb, endpoint: string, record?: RequestRecord, keepText 
         ...(verb === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
       },
       dataType: keepText ? 'text' : 'json',
-      success: (result) => {
-        const status = result.statusCode
-        let body: unknown = result.data
-        const text = typeof body === 'string' ? body : undefined
-        if (typeof body === 'string') {
-          try { body = JSON.parse(body) } catch { /* not JSON: handled below */ }
-        }
-        if (status < 200 || status >= 300 || !isAnswer(body)) {
-          reject(new RequestFailure(failureTextOf(status), status))
-          return
-        }
-        if (isSignInLapsed(body) && token !== '') requestHooks.onSignInLapsed(token)
-        resolve(keepText && text !== undefined ? { data: body as Answer<T>, statusCode: status, text } : { data: body as Answer<T>, statusCode: status })
-      },
+      success: (result) => settle(result.statusCode, result.data),
       fail: (error) => {
         const timedOut = /timeout/i.test(String(error?.errMsg ?? ''))
         reject(new RequestFailure(i18n.t(timedOut ? '请求超时(408)' : '服务器太拥挤了~请您稍后重试')))
       },
     })
+    // #ifdef H5
+    // An answer the page asked for early is this call's answer, whatever its code; one lost in
+    // transport is asked again.
+    const early = takeEarlyAnswer(verb, endpoint, fields, token)
+    if (early) {
+      early.then((raw) => settle(raw.statusCode, raw.data), viaKit)
+      return
+    }
+    // #endif
+    viaKit()
   })
 }
 

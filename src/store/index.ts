@@ -4,9 +4,9 @@ import { themeColorConfig } from '@/config'
 import { appGlobals } from '@/framework/appGlobals'
 import { getInstalledVersion } from '@/platform/appInfo'
 import { clearCache, formatBytes, readCacheSize } from '@/platform/cache'
+import { USER_INFO_KEY, USER_TOKEN_KEY } from './storageKeys'
 
-export const USER_INFO_KEY = 'USER_INFO'
-export const USER_TOKEN_KEY = 'USER_TOKEN'
+export { USER_INFO_KEY, USER_TOKEN_KEY }
 /** The invoice title last typed (name, tax number, phone, e-mail): the signed-in guest's only. */
 export const INVOICE_TITLE_KEY = 'invoice'
 

@@ -68,3 +68,39 @@ test('a deep link shows its own screen once the app has rendered, never the fram
   await expect(currentScreen(page).getByText('注册', { exact: false }).first()).toBeVisible()
   await expect(frame(page)).toHaveCount(0)
 })
+
+test.describe('on a slow phone', () => {
+  for (const route of ['/pages/mall/shopDetails/shopDetails?id=1002', '/pages/xtsz/system/system']) {
+    test(`a deep link to ${route.split('?')[0]} paints no home frame`, async ({ page }) => {
+      const session = await page.context().newCDPSession(page)
+      await session.send('Network.enable')
+      await session.send('Network.emulateNetworkConditions', {
+        offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8,
+      })
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      // Every frame until the screen renders: was any of the home frame on it?
+      await page.addInitScript(() => {
+        const w = window as unknown as { __frameSeen: boolean }
+        w.__frameSeen = false
+        const look = () => {
+          const node = document.getElementById('first-frame')
+          if (node && node.getBoundingClientRect().height > 0 && getComputedStyle(node).display !== 'none') w.__frameSeen = true
+          if (!document.querySelector('uni-page-body > *')) requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      })
+      await page.goto('/#' + route, { timeout: 60_000 })
+      await expect(currentScreen(page).locator('uni-page-body > *').first()).toBeVisible({ timeout: 60_000 })
+      expect(await page.evaluate(() => (window as unknown as { __frameSeen: boolean }).__frameSeen)).toBe(false)
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    })
+  }
+
+  test('the home route still paints its frame before the script has run', async ({ page }) => {
+    await page.route('**/assets/*.js', (route) => route.abort())
+    for (const hash of ['', '#/?from=share', '#/pages/tabBar/homePage/homePage?x=1']) {
+      await page.goto('/' + hash)
+      await expect(frame(page), hash).toBeVisible()
+    }
+  })
+})
