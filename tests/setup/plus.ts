@@ -41,6 +41,8 @@ function defaults() {
     userInfo: { userInfo: { openId: 'wx-openid', unionId: 'wx-unionid', gender: 1, nickName: '微信用户', avatarUrl: '' } } as Outcome<Record<string, unknown>>,
     /** how `uni.requestPayment` ends: null pays, a record is the failure the provider reports */
     paymentFailure: null as Record<string, unknown> | null,
+    /** the provider's app keeps the guest until the test calls `finishPayments()` */
+    paymentHeld: false,
     /** what the cloud function answers */
     cloudFunction: { result: { phoneNumber: '13800138000' } } as Outcome<unknown>,
     /** what `uni.share`, `uni.saveImageToPhotosAlbum` and `uni.setClipboardData` answer */
@@ -63,6 +65,13 @@ function createPlusDouble() {
   const calls: Array<{ api: string; args: any[] }> = []
   const settings = defaults()
   const record = (api: string, ...args: any[]) => calls.push({ api, args })
+  const heldPayments: any[] = []
+  const endPayment = (options: any) => {
+    const failure = settings.paymentFailure
+    if (failure) options?.fail?.(failure)
+    else options?.success?.({ errMsg: 'requestPayment:ok' })
+    options?.complete?.()
+  }
 
   const plus = {
     io: {
@@ -187,12 +196,8 @@ function createPlusDouble() {
     },
     requestPayment(options: any) {
       uniDouble.calls.push({ api: 'requestPayment', args: [options] })
-      const failure = settings.paymentFailure
-      queueMicrotask(() => {
-        if (failure) options?.fail?.(failure)
-        else options?.success?.({ errMsg: 'requestPayment:ok' })
-        options?.complete?.()
-      })
+      if (settings.paymentHeld) heldPayments.push(options)
+      else queueMicrotask(() => endPayment(options))
     },
     share(options: any) {
       uniDouble.calls.push({ api: 'share', args: [options] })
@@ -245,11 +250,14 @@ function createPlusDouble() {
     settings,
     calls,
     callsOf(api: string) { return calls.filter((entry) => entry.api === api).map((entry) => entry.args) },
+    /** The guest comes back from the provider's app: held payments end as `paymentFailure` says. */
+    finishPayments() { for (const options of heldPayments.splice(0)) endPayment(options) },
     /** Every call made on the video contexts, in order, as "id.api". */
     videoCalls() { return videoContexts.flatMap((context) => context.calls.map((entry) => ({ id: context.id, ...entry }))) },
     reset() {
       calls.length = 0
       videoContexts.length = 0
+      heldPayments.length = 0
       Object.assign(settings, defaults())
     },
   }
