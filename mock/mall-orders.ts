@@ -551,7 +551,7 @@ register('6421827328ff0', ({ fields, user, origin }) => {
   const steps = delivered ? seed.traces : seed.traces.slice(1)
   const shippedAt = order.shippedAt ?? order.createdAt
   return ok({
-    logo: `${origin}/static/images/logo.png`,
+    logo: `${origin}/static/logo.png`,
     OrderCode: order.order_sn,
     ShipperCode: carrier?.name ?? '',
     express_no: pack.express_no,

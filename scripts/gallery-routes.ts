@@ -1,8 +1,6 @@
 // Every route of the screen table, each with the query (and the stand-in records) that makes it show data.
 // The gallery and the every-route browser check both read it, so both see the same screens.
 import { readFileSync } from 'node:fs'
-import diningRecords from '../mock/fixtures/dining-records.json'
-import menu from '../mock/fixtures/menu.json'
 
 interface PagesJson {
   pages: Array<{ path: string }>
@@ -51,7 +49,9 @@ async function foodOrder(post: StandInPost, status: string | null): Promise<Reco
   return made.data
 }
 
-const dining = diningRecords[0]
+const fixture = (name: string) => JSON.parse(readFileSync(`mock/fixtures/${name}.json`, 'utf8'))
+const menu = fixture('menu') as { restaurants: Array<Record<string, string>>; set_meals: Record<string, unknown> }
+const dining = (fixture('dining-records') as Array<Record<string, string | unknown[]>>)[0]
 const canteen = menu.restaurants[0]
 
 const plans: Record<string, Planner> = {
@@ -108,7 +108,7 @@ const plans: Record<string, Planner> = {
   '/pages/sc/invoiceConfirm/invoiceConfirm': { query: q({ aid: '302' }) },
   '/pages/sc/applyInvoic/applyInvoic': { query: q({ id: '302' }) },
   '/pages/sc/mingxiDetails/mingxiDetails': {
-    query: q({ data: json(dining.data), total_money: dining.total_money, canteen_name: dining.canteen_name, card: dining.card, create_time: dining.create_time }),
+    query: q({ data: json(dining.data), ...Object.fromEntries((['total_money', 'canteen_name', 'card', 'create_time'] as const).map((key) => [key, String(dining[key])])) }),
   },
   '/pages/xtsz/againSetUpPayPwd/againSetUpPayPwd': { query: q({ type: '1' }) },
   '/pages/xtsz/confirmNewPayPwd/confirmNewPayPwd': { query: q({ type: '1' }) },

@@ -1,0 +1,60 @@
+// What a look at a screen would catch, measured in the page: styles that never reach their elements.
+
+export interface ScopeFault {
+  className: string
+  /** the scopes the rules naming the class carry; the element has none of them */
+  scopes: string[]
+  tag: string
+}
+
+/**
+ * Runs in the page. An element whose class every style rule names only under a `[data-v-…]` scope the
+ * element lacks shows none of its styles: the kit scopes a screen's style block to that file's own
+ * elements, so markup rendered from another file's template never gets them. A class named by at least
+ * one unscoped rule (or by none) is left alone, as is a class named only in a selector's ancestor part.
+ */
+export function findScopeFaults(): ScopeFault[] {
+  const scopesByClass = new Map<string, Array<string | null>>()
+  const visit = (rules: CSSRuleList) => {
+    for (const rule of Array.from(rules)) {
+      if (rule instanceof CSSStyleRule) {
+        for (const selector of rule.selectorText.split(',')) {
+          // Compounds are split at combinators; a compound keeps its own attribute parts.
+          for (const compound of selector.split(/\s*[\s>+~]\s*/)) {
+            const scope = /\[(data-v-[\w-]+)\]/.exec(compound)?.[1] ?? null
+            for (const match of compound.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)) {
+              const list = scopesByClass.get(match[1]) ?? []
+              list.push(scope)
+              scopesByClass.set(match[1], list)
+            }
+          }
+        }
+      } else if ('cssRules' in rule) {
+        visit((rule as CSSGroupingRule).cssRules)
+      }
+    }
+  }
+  for (const sheet of Array.from(document.styleSheets)) {
+    try {
+      visit(sheet.cssRules)
+    } catch {
+      // another origin's sheet cannot be read
+    }
+  }
+  const faults = new Map<string, ScopeFault>()
+  for (const element of Array.from(document.querySelectorAll('[class]'))) {
+    for (const className of Array.from(element.classList)) {
+      const scopes = scopesByClass.get(className)
+      if (!scopes || faults.has(className) || scopes.includes(null)) continue
+      if (scopes.some((scope) => scope !== null && element.hasAttribute(scope))) continue
+      faults.set(className, { className, scopes: [...new Set(scopes as string[])], tag: element.tagName.toLowerCase() })
+    }
+  }
+  return [...faults.values()]
+}
+
+/** Runs in the page: how far the document reaches past the viewport's right edge, in CSS pixels. */
+export function overflowRight(): number {
+  const root = document.scrollingElement ?? document.documentElement
+  return Math.max(0, root.scrollWidth - window.innerWidth)
+}
