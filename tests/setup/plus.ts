@@ -5,6 +5,7 @@
 // The App's script engine may lack some browser globals; they are gone here so shared code proves
 // it does without them.
 import { beforeEach } from 'vitest'
+import { vModelText, type VNode } from 'vue'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { uniDouble } from './uni'
@@ -14,6 +15,35 @@ const PACKAGE_ROOT = join(__dirname, '..', '..', 'src')
 
 for (const name of ['URL', 'URLSearchParams', 'crypto']) {
   Object.defineProperty(globalThis, name, { value: undefined, configurable: true, writable: true })
+}
+
+// The kit's App runtime binds `v-model` of an input or a textarea to the text its input event carries in
+// `detail.value`, not to the element's own value as a browser does; the same here, so a field is typed
+// with `typeInto` as on a device.
+type ModelElement = (HTMLInputElement | HTMLTextAreaElement) & { __modelVnode?: VNode }
+const browserBeforeUpdate = vModelText.beforeUpdate!
+vModelText.created = (el, { value, modifiers }, vnode) => {
+  const field = el as ModelElement
+  field.value = value == null ? '' : String(value)
+  field.__modelVnode = vnode
+  field.addEventListener('input', (event) => {
+    let typed: any = (event as CustomEvent<{ value: unknown }>).detail.value
+    field.value = String(typed)
+    if (modifiers.trim) typed = String(typed).trim()
+    else if (modifiers.number) typed = Number(typed)
+    const assign = field.__modelVnode?.props?.['onUpdate:modelValue']
+    for (const handler of Array.isArray(assign) ? assign : [assign]) handler?.(typed)
+  })
+}
+vModelText.beforeUpdate = (el, binding, vnode, previous) => {
+  ;(el as ModelElement).__modelVnode = vnode
+  browserBeforeUpdate(el, binding, vnode, previous)
+}
+
+/** Types `text` into a kit input or textarea as the App hands it on: an input event with `detail.value`. */
+export async function typeInto(field: { element: Element }, text: string): Promise<void> {
+  field.element.dispatchEvent(new CustomEvent('input', { detail: { value: text, cursor: text.length } }))
+  await Promise.resolve()
 }
 
 type Outcome<T> = T | 'fail'
@@ -47,6 +77,8 @@ function defaults() {
     cloudFunction: { result: { phoneNumber: '13800138000' } } as Outcome<unknown>,
     /** what `uni.share`, `uni.saveImageToPhotosAlbum` and `uni.setClipboardData` answer */
     share: {} as Outcome<Record<string, unknown>>,
+    /** what `uni.downloadFile` answers: the HTTP status and the temporary file */
+    download: { statusCode: 200, tempFilePath: '_doc/uniapp_temp/download/picture.png' } as Outcome<{ statusCode: number; tempFilePath: string }>,
     saveImage: {} as Outcome<Record<string, unknown>>,
     clipboard: {} as Outcome<Record<string, unknown>>,
     /** what `uni.getLocation` answers */
@@ -202,6 +234,11 @@ function createPlusDouble() {
     share(options: any) {
       uniDouble.calls.push({ api: 'share', args: [options] })
       answer(options, settings.share, 'share')
+    },
+    downloadFile(options: any) {
+      uniDouble.calls.push({ api: 'downloadFile', args: [options] })
+      answer(options, settings.download, 'downloadFile')
+      return { abort() {}, onProgressUpdate() {} }
     },
     saveImageToPhotosAlbum(options: any) {
       uniDouble.calls.push({ api: 'saveImageToPhotosAlbum', args: [options] })

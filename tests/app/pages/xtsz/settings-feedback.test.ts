@@ -3,7 +3,7 @@ import System from '@/pages/xtsz/system/system.vue'
 import FeedBack from '@/pages/xtsz/feedBack/feedBack.vue'
 import { mountWithFramework, runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
-import { plusDouble } from '../../../setup/plus'
+import { plusDouble, typeInto } from '../../../setup/plus'
 
 describe('settings on the App', () => {
   it('shows the device\'s cache size and clears it through the device', async () => {
@@ -35,7 +35,7 @@ describe('feedback pictures on the App', () => {
     await settle(10)
     expect(uniDouble.callsOf('uploadFile').map((call: any) => call.filePath)).toEqual(['_doc/uniapp_temp/a.jpg', '_doc/uniapp_temp/b.png'])
     expect(wrapper.findAll('.feedback__picture-img')).toHaveLength(2)
-    wrapper.vm.body = '页面卡顿'
+    await typeInto(wrapper.find('textarea'), '页面卡顿')
     await wrapper.find('.feedback__submit').trigger('tap')
     await settle()
     expect(uniDouble.requests('/m6275/6414724b96f3f').map((r) => r.data)).toEqual([{ type_id: '2', body: '页面卡顿', thumb: 'f1,f2' }])
