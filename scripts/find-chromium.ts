@@ -21,6 +21,10 @@ export const CHROMIUM_MISSING =
   'Chromium was not found. Install it with `sudo apt-get install -y chromium fonts-noto-cjk`, or set CHROMIUM_PATH to a Chromium binary.'
 
 if (process.argv[1] && process.argv[1].endsWith('find-chromium.ts')) {
+  if (process.argv[2] === '--hint') {
+    console.log(CHROMIUM_MISSING)
+    process.exit(0)
+  }
   const found = findChromium()
   if (!found) {
     console.error(CHROMIUM_MISSING)

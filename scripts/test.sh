@@ -4,7 +4,7 @@ set -u
 cd "$(dirname "$0")/.."
 mkdir -p test-results
 
-if ! chromium_path=$(npx tsx scripts/find-chromium.ts); then
+if ! chromium_path=$(bash scripts/ensure-chromium.sh); then
   exit 1
 fi
 export CHROMIUM_PATH="$chromium_path"
