@@ -3,6 +3,8 @@ import { LOGIN_PAGE_URL } from '@/config'
 import { buildUrl, pathOf, type QueryValue } from './query'
 import { HOME_ROUTE } from './routes'
 
+const REPEAT_OPEN_MS = 1000
+
 export type RouteTarget = string | { url: string; params?: Record<string, QueryValue> }
 
 export interface RouterOptions {
@@ -34,10 +36,18 @@ export class Router {
     return this.needsSignIn(url) && !this.isSignedIn() ? LOGIN_PAGE_URL : url
   }
 
-  /** Puts the guard in front of every open and redirect, the screens' own kit calls included. */
+  /** Puts the guard in front of every open and redirect, the screens' own kit calls included. A second
+   * open of the route path that one started less than a second ago is dropped: a double tap, or two
+   * answers to two taps, opens one screen. */
   installGuard(): void {
+    let last = { path: '', at: 0 }
     const invoke = (args: { url?: string }) => {
-      if (typeof args.url === 'string') args.url = this.guard(args.url)
+      if (typeof args.url !== 'string') return args
+      args.url = this.guard(args.url)
+      const path = pathOf(args.url)
+      const now = Date.now()
+      if (path === last.path && now - last.at < REPEAT_OPEN_MS) return false
+      last = { path, at: now }
       return args
     }
     uni.addInterceptor('navigateTo', { invoke })

@@ -72,7 +72,8 @@ function createDouble() {
 
   const interceptors = new Map<string, Array<{ invoke?: (args: any) => any }>>()
   const simple = (api: string) => (options: any = {}) => {
-    for (const interceptor of interceptors.get(api) ?? []) interceptor.invoke?.(options)
+    // As in the kit, an interceptor answering false drops the call: no record, no callbacks.
+    for (const interceptor of interceptors.get(api) ?? []) if (interceptor.invoke?.(options) === false) return
     record(api, [options])
     finish(options, { errMsg: `${api}:ok` })
   }
@@ -219,6 +220,13 @@ export const uniDouble = createDouble()
 
 beforeEach(() => uniDouble.reset())
 afterEach(() => { vi.useRealTimers() })
+
+/** Moves the clock a second on, as between two taps of a guest: the router drops a second open of a
+ * route within a second of the first. */
+export function aSecondLater(): void {
+  if (!vi.isFakeTimers()) vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true })
+  vi.setSystemTime(Date.now() + 1000)
+}
 
 /** Lets queued answers and promise chains settle. */
 export async function settle(rounds = 5): Promise<void> {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { croppingUploadMixin, CROP_RESULT_EVENT } from '@/common/utils/croppingUpload'
 import { mountWithFramework, runPageHook } from '../../setup/mount'
-import { settle, uniDouble } from '../../setup/uni'
+import { settle, uniDouble, aSecondLater } from '../../setup/uni'
 
 const EditScreen = defineComponent({
   mixins: [croppingUploadMixin],
@@ -114,6 +114,7 @@ describe('croppingUploadImage', () => {
     expect(record.avatar).toBe('')
 
     const laterRecord = { avatar: '' }
+    aSecondLater()
     wrapper.vm.croppingUploadImage('avatar', 'avatar', laterRecord, laterRecord)
     uniDouble.uni.$emit(CROP_RESULT_EVENT, cropResult)
     uniDouble.uni.$emit(CROP_RESULT_EVENT, false)
@@ -129,6 +130,7 @@ describe('croppingUploadImage', () => {
     const first = { avatar: '' }
     const second = { avatar: '' }
     wrapper.vm.croppingUploadImage('avatar', 'avatar', first, first)
+    aSecondLater()
     wrapper.vm.croppingUploadImage('avatar', 'avatar', second, second)
     uniDouble.uni.$emit(CROP_RESULT_EVENT, cropResult)
     await settle()

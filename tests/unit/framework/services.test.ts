@@ -10,7 +10,7 @@ import { toCents, fromCents, sum, dropZeroCents, shortestFromCents } from '@/fra
 import { needLoginPages, acceptPlatformOf, pickHost } from '@/config'
 import { screenRoutes } from '@/framework/routes'
 import { mountWithFramework, runPageHook } from '../../setup/mount'
-import { uniDouble } from '../../setup/uni'
+import { aSecondLater, uniDouble } from '../../setup/uni'
 import { platformCalls } from '@/framework/mixins/global'
 
 describe('validate', () => {
@@ -148,7 +148,9 @@ describe('router and global mixin', () => {
   it('sends a signed-out guest to the sign-in screen for guarded screens, also through direct kit calls', () => {
     const vm = mountProbe().vm
     vm.$urouter.navigateTo('/pages/xtxx/myNews/myNews')
+    aSecondLater()
     vm.$urouter.redirectTo({ url: '/pages/ddgl/scOrder/scOrder', params: { type: 1 } })
+    aSecondLater()
     uni.navigateTo({ url: '/pages/mine/mywallet/mywallet' })
     vm.$urouter.navigateTo({ url: '/pages/zfmk/resultPayment/resultPayment', params: { order_sn: 'SN 1&2' } })
     expect(opened()).toEqual(['/pages/tabBar/login/login', '/pages/tabBar/login/login', '/pages/tabBar/login/login',
@@ -156,6 +158,26 @@ describe('router and global mixin', () => {
     vm.$store.saveToken('t1')
     vm.$urouter.navigateTo('/pages/xtxx/myNews/myNews')
     expect(opened().at(-1)).toBe('/pages/xtxx/myNews/myNews')
+  })
+
+  it.each([
+    ['two quick taps to one route open it once', [['navigateTo', '/pages/xtsz/CancelAccount/CancelAccount'], ['navigateTo', '/pages/xtsz/CancelAccount/CancelAccount']],
+      ['/pages/xtsz/CancelAccount/CancelAccount']],
+    ['the same path with another query within the second is the same screen', [['navigateTo', '/pages/xtxx/newDetail/newDetail?id=1'], ['navigateTo', '/pages/xtxx/newDetail/newDetail?id=2']],
+      ['/pages/xtxx/newDetail/newDetail?id=1']],
+    ['a redirect to the route just opened is dropped too', [['navigateTo', '/pages/mine/contactUs/contactUs'], ['redirectTo', '/pages/mine/contactUs/contactUs']],
+      ['/pages/mine/contactUs/contactUs']],
+    ['quick taps to two routes open both', [['navigateTo', '/pages/mine/contactUs/contactUs'], ['navigateTo', '/pages/xtsz/CancelAccount/CancelAccount']],
+      ['/pages/mine/contactUs/contactUs', '/pages/xtsz/CancelAccount/CancelAccount']],
+    ['two taps to one route a second apart open it twice', [['navigateTo', '/pages/mine/contactUs/contactUs'], 'a second', ['navigateTo', '/pages/mine/contactUs/contactUs']],
+      ['/pages/mine/contactUs/contactUs', '/pages/mine/contactUs/contactUs']],
+  ] as Array<[string, Array<[string, string] | 'a second'>, string[]]>)('%s', (_, taps, expected) => {
+    mountProbe()
+    for (const tap of taps) {
+      if (tap === 'a second') aSecondLater()
+      else (uni as any)[tap[0]]({ url: tap[1] })
+    }
+    expect(opened()).toEqual(expected)
   })
 
   it.each([

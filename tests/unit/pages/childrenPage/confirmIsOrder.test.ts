@@ -170,6 +170,20 @@ describe('order confirmation submit', () => {
     expect(uniDouble.callsOf('redirectTo')).toHaveLength(0)
   })
 
+  it.each([
+    ['no connection', () => 'fail', '服务器太拥挤了~请您稍后重试'],
+    ['an HTTP error', () => ({ statusCode: 502, body: '' }), '网络错误(502)'],
+  ] as const)('a creation that fails in transport (%s) shows the failure text and allows another submit', async (_, failure, text) => {
+    const wrapper = await open()
+    uniDouble.answer(CREATE, failure as any)
+    wrapper.vm.remark = '少辣'
+    await wrapper.vm.submitOrder()
+    await wrapper.vm.submitOrder()
+    expect(uniDouble.toasts()).toEqual([text, text])
+    expect([wrapper.vm.remark, wrapper.vm.flag]).toEqual(['少辣', false])
+    expect(uniDouble.callsOf('redirectTo')).toHaveLength(0)
+  })
+
   it('a picked address empties coupon, options and time, and asks a new preview with it', async () => {
     const wrapper = await open()
     await wrapper.vm.clickCurrentTab('2')

@@ -7,6 +7,10 @@ import { openScreen } from '../childrenPage/helpers'
 const REASONS = '/m6275/641ae6544d2d5'
 const REFUND = '/m6275/6679458f6a0db'
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
+const TRANSPORT_FAILURES = [
+  ['no connection', () => 'fail', '服务器太拥挤了~请您稍后重试'],
+  ['an HTTP error', () => ({ statusCode: 502, body: '' }), '网络错误(502)'],
+] as const
 
 function queryOf(record: Record<string, string>): Record<string, string> {
   const url = buildUrl('/x', { arr: record })
@@ -63,6 +67,19 @@ describe('food refund application', () => {
     expect(wrapper.vm.explainLength).toBe(800)
     await settle()
     expect(wrapper.find('.refund__count').text()).toBe('800/800')
+  })
+
+  it.each(TRANSPORT_FAILURES)('an application that fails in transport (%s) shows the failure text, keeps every entry and can be sent again', async (_, failure, text) => {
+    const wrapper = await open()
+    uniDouble.answer(REFUND, failure as any)
+    await pickReason(wrapper, 0)
+    wrapper.vm.onExplain({ detail: { value: '菜凉了' } })
+    await wrapper.vm.submitRefund()
+    await wrapper.vm.submitRefund()
+    expect(uniDouble.toasts()).toEqual([text, text])
+    expect(uniDouble.requests(REFUND)).toHaveLength(2)
+    expect([wrapper.vm.explain, wrapper.vm.refundreason_id, wrapper.vm.busy]).toEqual(['菜凉了', '31', false])
+    expect(uniDouble.callsOf('switchTab')).toEqual([])
   })
 
   it('without a readable record shows no lines and "提交" says the order is wrong', async () => {

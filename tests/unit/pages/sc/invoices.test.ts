@@ -205,6 +205,23 @@ describe('title form', () => {
 })
 
 describe('title confirmation', () => {
+  it.each([
+    ['no connection', () => 'fail', '服务器太拥挤了~请您稍后重试'],
+    ['an HTTP error', () => ({ statusCode: 502, body: '' }), '网络错误(502)'],
+  ] as const)('a submit that fails in transport (%s) shows the failure text, keeps the title and can be sent again', async (_, failure, text) => {
+    const title = { ...blankInvoiceForm(), ...filled, type: '2', tax_number: 'T9', is_default: 0 }
+    uniDouble.storage.set('invoice', title)
+    const wrapper = await openScreen(InvoiceConfirm, { aid: '' })
+    await runPageHook(wrapper, 'onShow')
+    uniDouble.answer(ADD, failure as any)
+    await tapText(wrapper, '确认提交')
+    await tapText(wrapper, '确认提交')
+    expect(uniDouble.toasts()).toEqual([text, text])
+    expect(uniDouble.requests(ADD)).toHaveLength(2)
+    expect([wrapper.vm.info, wrapper.vm.isSaving]).toEqual([title, false])
+    expect(uniDouble.callsOf('navigateBack')).toEqual([])
+  })
+
   it('without a stored record shows no body', async () => {
     const wrapper = await openScreen(InvoiceConfirm, { aid: '' })
     expect(wrapper.text()).not.toContain('确认提交')

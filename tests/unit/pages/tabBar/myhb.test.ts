@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import Mine from '@/pages/tabBar/myhb/myhb.vue'
 import { mountWidget } from '../../components/helpers'
 import { runPageHook } from '../../../setup/mount'
-import { settle, uniDouble } from '../../../setup/uni'
+import { settle, uniDouble, aSecondLater } from '../../../setup/uni'
 import { ok } from '../childrenPage/helpers'
 
 const MESSAGES = '/m6275/649a96d7625ae'
@@ -80,6 +80,7 @@ describe('personal centre tab', () => {
     await rows[1].trigger('tap')
     uniDouble.release(USER)
     await settle()
+    aSecondLater()
     await wrapper.findAll('.card__row')[0].trigger('tap')
     expect(jumpUrls(wrapper)).toEqual(['/pages/ddgl/myRiceGrains/myRiceGrains?score=', '/pages/ddgl/myRiceGrains/myRiceGrains?score=1200'])
     await wrapper.find('[data-card="signed-in"]').trigger('tap')

@@ -5,7 +5,7 @@ import Adolescentmode from '@/pages/xtsz/Adolescentmode/Adolescentmode.vue'
 import { hashDigits, TEEN_MODE_KEY } from '@/pages/xtsz/Adolescentmode/guardian'
 import { mountWidget, popupShown } from '../../components/helpers'
 import { runPageHook } from '../../../setup/mount'
-import { uniDouble } from '../../../setup/uni'
+import { uniDouble, aSecondLater } from '../../../setup/uni'
 
 async function openScreen() {
   const wrapper = mountWidget(Adolescentmode)
@@ -158,6 +158,7 @@ describe('teen mode', () => {
     const wrapper = await openScreen()
     await tapButton(wrapper, '关闭青少年模式')
     for (const text of ['忘记了？', '人工申诉']) {
+      aSecondLater()
       const link = wrapper.findAll('.teen__help text').find((node: any) => node.text() === text)!
       await link.trigger('tap', { currentTarget: { dataset: { type: link.attributes('data-type'), url: link.attributes('data-url') } } })
     }

@@ -10,6 +10,10 @@ const TYPES = '/m6275/6414719bdc956'
 const SUBMIT = '/m6275/6414724b96f3f'
 const HISTORY = '/m6275/641472eb35317'
 const ok = (data: unknown = null) => ({ code: 1, msg: '', data })
+const TRANSPORT_FAILURES = [
+  ['no connection', () => 'fail', '服务器太拥挤了~请您稍后重试'],
+  ['an HTTP error', () => ({ statusCode: 502, body: '' }), '网络错误(502)'],
+] as const
 
 async function openForm(types: unknown = ok([{ aid: '7', title: '功能异常' }, { aid: '8', title: '其他' }])) {
   uniDouble.answer(TYPES, types as any)
@@ -96,6 +100,16 @@ describe('feedback form', () => {
     expect([wrapper.vm.changeId, wrapper.vm.body]).toEqual(['7', '卡顿'])
     expect(uniDouble.callsOf('redirectTo')).toEqual([])
     expect(wrapper.vm.submitting).toBe(false)
+  })
+
+  it.each(TRANSPORT_FAILURES)('a submit that fails in transport (%s) shows the failure text and keeps the form', async (_, failure, text) => {
+    const wrapper = await openForm()
+    uniDouble.answer(SUBMIT, failure as any)
+    wrapper.vm.body = `卡顿 ${_}`
+    await submit(wrapper)
+    expect(uniDouble.toasts()).toEqual([text])
+    expect([wrapper.vm.changeId, wrapper.vm.body, wrapper.vm.submitting]).toEqual(['7', `卡顿 ${_}`, false])
+    expect(uniDouble.callsOf('redirectTo')).toEqual([])
   })
 
   it('a second tap while the first is out sends nothing more', async () => {

@@ -4,7 +4,7 @@ import OrderMessages from '@/pages/xtxx/orderMessages/orderMessages.vue'
 import PlatformAnnouncement from '@/pages/xtxx/platformAnnouncement/platformAnnouncement.vue'
 import NewDetail from '@/pages/xtxx/newDetail/newDetail.vue'
 import { mountWithFramework, runPageHook } from '../../../setup/mount'
-import { settle, uniDouble } from '../../../setup/uni'
+import { settle, uniDouble, aSecondLater } from '../../../setup/uni'
 
 const CATEGORIES = '/m6275/649a96d7625ae'
 const CHATS = '/m6275/649aa4a3eba00'
@@ -143,7 +143,10 @@ describe('message lists', () => {
     expect(uniDouble.requests(ANNOUNCEMENTS).map((r) => [r.method, r.data])).toEqual([['GET', { page: 1, list_rows: 999 }]])
     const rows = wrapper.findAll('.announcements__row')
     expect(rows.map((row) => row.findAll('.announcements__thumb').length)).toEqual([1, 0])
-    for (const row of rows) await row.trigger('tap', { currentTarget: { dataset: { type: row.attributes('data-type'), url: row.attributes('data-url') } } })
+    for (const row of rows) {
+      aSecondLater()
+      await row.trigger('tap', { currentTarget: { dataset: { type: row.attributes('data-type'), url: row.attributes('data-url') } } })
+    }
     expect(pushed()).toEqual(['/pages/xtxx/newDetail/newDetail?id=31', '/pages/xtxx/newDetail/newDetail?id=30'])
   })
 
