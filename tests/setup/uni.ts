@@ -221,6 +221,13 @@ export const uniDouble = createDouble()
 beforeEach(() => uniDouble.reset())
 afterEach(() => { vi.useRealTimers() })
 
+/** Requests that get no usable answer, with the text the request client gives each: for
+ * `uniDouble.answer(endpoint, failure)`. */
+export const TRANSPORT_FAILURES: Array<[name: string, failure: AnswerSource, text: string]> = [
+  ['no connection', () => 'fail', '服务器太拥挤了~请您稍后重试'],
+  ['an HTTP error', () => ({ statusCode: 502, body: '' }), '网络错误(502)'],
+]
+
 /** Moves the clock a second on, as between two taps of a guest: the router drops a second open of a
  * route within a second of the first. */
 export function aSecondLater(): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import Confirm from '@/pages/childrenPage/confirmIsOrder/confirmIsOrder.vue'
 import { runPageHook } from '../../../setup/mount'
-import { settle, uniDouble } from '../../../setup/uni'
+import { settle, uniDouble, TRANSPORT_FAILURES } from '../../../setup/uni'
 import { ok, openScreen } from './helpers'
 
 const PREVIEW = '/m6275/66727c2e8bbe7'
@@ -170,12 +170,9 @@ describe('order confirmation submit', () => {
     expect(uniDouble.callsOf('redirectTo')).toHaveLength(0)
   })
 
-  it.each([
-    ['no connection', () => 'fail', '服务器太拥挤了~请您稍后重试'],
-    ['an HTTP error', () => ({ statusCode: 502, body: '' }), '网络错误(502)'],
-  ] as const)('a creation that fails in transport (%s) shows the failure text and allows another submit', async (_, failure, text) => {
+  it.each(TRANSPORT_FAILURES)('a creation that fails in transport (%s) shows the failure text and allows another submit', async (_, failure, text) => {
     const wrapper = await open()
-    uniDouble.answer(CREATE, failure as any)
+    uniDouble.answer(CREATE, failure)
     wrapper.vm.remark = '少辣'
     await wrapper.vm.submitOrder()
     await wrapper.vm.submitOrder()

@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import ApplyForRefund from '@/pages/mine/applyForRefund/applyForRefund.vue'
 import { buildUrl } from '@/framework/query'
-import { settle, uniDouble } from '../../../setup/uni'
+import { settle, uniDouble, TRANSPORT_FAILURES } from '../../../setup/uni'
 import { openScreen } from '../childrenPage/helpers'
 
 const REASONS = '/m6275/641ae6544d2d5'
 const REFUND = '/m6275/6679458f6a0db'
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
-const TRANSPORT_FAILURES = [
-  ['no connection', () => 'fail', '服务器太拥挤了~请您稍后重试'],
-  ['an HTTP error', () => ({ statusCode: 502, body: '' }), '网络错误(502)'],
-] as const
 
 function queryOf(record: Record<string, string>): Record<string, string> {
   const url = buildUrl('/x', { arr: record })
@@ -71,7 +67,7 @@ describe('food refund application', () => {
 
   it.each(TRANSPORT_FAILURES)('an application that fails in transport (%s) shows the failure text, keeps every entry and can be sent again', async (_, failure, text) => {
     const wrapper = await open()
-    uniDouble.answer(REFUND, failure as any)
+    uniDouble.answer(REFUND, failure)
     await pickReason(wrapper, 0)
     wrapper.vm.onExplain({ detail: { value: '菜凉了' } })
     await wrapper.vm.submitRefund()

@@ -6,7 +6,7 @@ import { blankInvoiceForm, confirmProblem, formProblem } from '@/pages/sc/shared
 import { validate } from '@/framework/validate'
 import { documentStandIn } from '@/platform/document'
 import { runPageHook } from '../../../setup/mount'
-import { settle, uniDouble } from '../../../setup/uni'
+import { settle, uniDouble, TRANSPORT_FAILURES } from '../../../setup/uni'
 import { ok, openScreen, tapText, wait } from '../childrenPage/helpers'
 
 const ORDERS = '/m6275/6874d3f0410f3'
@@ -205,15 +205,12 @@ describe('title form', () => {
 })
 
 describe('title confirmation', () => {
-  it.each([
-    ['no connection', () => 'fail', '服务器太拥挤了~请您稍后重试'],
-    ['an HTTP error', () => ({ statusCode: 502, body: '' }), '网络错误(502)'],
-  ] as const)('a submit that fails in transport (%s) shows the failure text, keeps the title and can be sent again', async (_, failure, text) => {
+  it.each(TRANSPORT_FAILURES)('a submit that fails in transport (%s) shows the failure text, keeps the title and can be sent again', async (_, failure, text) => {
     const title = { ...blankInvoiceForm(), ...filled, type: '2', tax_number: 'T9', is_default: 0 }
     uniDouble.storage.set('invoice', title)
     const wrapper = await openScreen(InvoiceConfirm, { aid: '' })
     await runPageHook(wrapper, 'onShow')
-    uniDouble.answer(ADD, failure as any)
+    uniDouble.answer(ADD, failure)
     await tapText(wrapper, '确认提交')
     await tapText(wrapper, '确认提交')
     expect(uniDouble.toasts()).toEqual([text, text])

@@ -3,17 +3,13 @@ import { nextTick } from 'vue'
 import FeedBack from '@/pages/xtsz/feedBack/feedBack.vue'
 import FeedBackDetail, { feedbackRowOf } from '@/pages/xtsz/feedBackDetail/feedBackDetail.vue'
 import { mountWithFramework, runPageHook } from '../../../setup/mount'
-import { settle, uniDouble } from '../../../setup/uni'
+import { settle, uniDouble, TRANSPORT_FAILURES } from '../../../setup/uni'
 import { shownPreview } from '../../../setup/preview'
 
 const TYPES = '/m6275/6414719bdc956'
 const SUBMIT = '/m6275/6414724b96f3f'
 const HISTORY = '/m6275/641472eb35317'
 const ok = (data: unknown = null) => ({ code: 1, msg: '', data })
-const TRANSPORT_FAILURES = [
-  ['no connection', () => 'fail', '服务器太拥挤了~请您稍后重试'],
-  ['an HTTP error', () => ({ statusCode: 502, body: '' }), '网络错误(502)'],
-] as const
 
 async function openForm(types: unknown = ok([{ aid: '7', title: '功能异常' }, { aid: '8', title: '其他' }])) {
   uniDouble.answer(TYPES, types as any)
@@ -104,7 +100,7 @@ describe('feedback form', () => {
 
   it.each(TRANSPORT_FAILURES)('a submit that fails in transport (%s) shows the failure text and keeps the form', async (_, failure, text) => {
     const wrapper = await openForm()
-    uniDouble.answer(SUBMIT, failure as any)
+    uniDouble.answer(SUBMIT, failure)
     wrapper.vm.body = `卡顿 ${_}`
     await submit(wrapper)
     expect(uniDouble.toasts()).toEqual([text])
