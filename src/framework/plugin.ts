@@ -48,6 +48,9 @@ export const frameworkPlugin: Plugin = {
       onLoad() {
         if (topNeedsSignIn()) uni.redirectTo({ url: LOGIN_PAGE_URL })
       },
+      onShow() {
+        router.screenShown()
+      },
     })
     const properties = app.config.globalProperties as Record<string, unknown>
     Object.assign(properties, displayFilters)

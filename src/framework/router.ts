@@ -18,8 +18,16 @@ function targetUrl(target: RouteTarget): string {
   return buildUrl(target.url, target.params)
 }
 
+/** The screen on top, told apart from the same route deeper in the stack. */
+function topScreen(): string {
+  const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
+  const top = pages[pages.length - 1] as { route?: string } | undefined
+  return `${pages.length}:${top?.route ?? ''}`
+}
+
 export class Router {
   private readonly guarded: Set<string>
+  private lastOpen = { path: '', at: 0, from: '' }
   isSignedIn: () => boolean
 
   constructor(options: RouterOptions) {
@@ -31,6 +39,12 @@ export class Router {
     return this.guarded.has(pathOf(url))
   }
 
+  /** A screen shows: when it is the one the last open started from, the guest came back to it, and the
+   * next open is a tap of its own. */
+  screenShown(): void {
+    if (topScreen() === this.lastOpen.from) this.lastOpen = { path: '', at: 0, from: '' }
+  }
+
   /** The sign-in screen in place of a guarded screen while signed out. */
   guard(url: string): string {
     return this.needsSignIn(url) && !this.isSignedIn() ? LOGIN_PAGE_URL : url
@@ -40,14 +54,13 @@ export class Router {
    * open of the route path that one started less than a second ago is dropped: a double tap, or two
    * answers to two taps, opens one screen. */
   installGuard(): void {
-    let last = { path: '', at: 0 }
     const invoke = (args: { url?: string }) => {
       if (typeof args.url !== 'string') return args
       args.url = this.guard(args.url)
       const path = pathOf(args.url)
       const now = Date.now()
-      if (path === last.path && now - last.at < REPEAT_OPEN_MS) return false
-      last = { path, at: now }
+      if (path === this.lastOpen.path && now - this.lastOpen.at < REPEAT_OPEN_MS) return false
+      this.lastOpen = { path, at: now, from: topScreen() }
       return args
     }
     uni.addInterceptor('navigateTo', { invoke })

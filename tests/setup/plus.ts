@@ -88,6 +88,8 @@ function defaults() {
     } as Outcome<Record<string, unknown>>,
     /** what the map point picker answers */
     chosenPlace: { name: '阳光小区', address: '江苏省南京市鼓楼区中山路100号', latitude: 32.0589, longitude: 118.7781 } as Outcome<Record<string, unknown>>,
+    /** what `uni.getNetworkType` answers ("none" when offline) */
+    networkType: 'wifi' as Outcome<string>,
     /** what the scanner answers */
     scan: { result: 'T-08', scanType: 'QR_CODE' } as Outcome<Record<string, unknown>>,
   }
@@ -203,6 +205,7 @@ function createPlusDouble() {
   }
 
   const videoContexts: Array<{ id: string; calls: Array<{ api: string; args: any[] }> }> = []
+  const networkListeners = new Set<(event: { isConnected: boolean; networkType: string }) => void>()
 
   // The `uni` calls only the App answers; recorded with the `uni` double's own calls.
   const appUni = {
@@ -263,6 +266,19 @@ function createPlusDouble() {
       uniDouble.calls.push({ api: 'scanCode', args: [options] })
       answer(options, settings.scan, 'scanCode')
     },
+    getNetworkType(options: any) {
+      uniDouble.calls.push({ api: 'getNetworkType', args: [options] })
+      const type = settings.networkType
+      answer(options, type === 'fail' ? 'fail' : { networkType: type }, 'getNetworkType')
+    },
+    onNetworkStatusChange(listener: (event: { isConnected: boolean; networkType: string }) => void) {
+      uniDouble.calls.push({ api: 'onNetworkStatusChange', args: [listener] })
+      networkListeners.add(listener)
+    },
+    offNetworkStatusChange(listener: (event: { isConnected: boolean; networkType: string }) => void) {
+      uniDouble.calls.push({ api: 'offNetworkStatusChange', args: [listener] })
+      networkListeners.delete(listener)
+    },
     createVideoContext(id: string) {
       uniDouble.calls.push({ api: 'createVideoContext', args: [id] })
       const context = { id, calls: [] as Array<{ api: string; args: any[] }> }
@@ -289,12 +305,17 @@ function createPlusDouble() {
     callsOf(api: string) { return calls.filter((entry) => entry.api === api).map((entry) => entry.args) },
     /** The guest comes back from the provider's app: held payments end as `paymentFailure` says. */
     finishPayments() { for (const options of heldPayments.splice(0)) endPayment(options) },
+    /** The device's network comes or goes: every `uni.onNetworkStatusChange` listener hears it. */
+    networkChange(networkType: string) {
+      for (const listener of [...networkListeners]) listener({ isConnected: networkType !== 'none', networkType })
+    },
     /** Every call made on the video contexts, in order, as "id.api". */
     videoCalls() { return videoContexts.flatMap((context) => context.calls.map((entry) => ({ id: context.id, ...entry }))) },
     reset() {
       calls.length = 0
       videoContexts.length = 0
       heldPayments.length = 0
+      networkListeners.clear()
       Object.assign(settings, defaults())
     },
   }

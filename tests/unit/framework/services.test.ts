@@ -171,10 +171,13 @@ describe('router and global mixin', () => {
       ['/pages/mine/contactUs/contactUs', '/pages/xtsz/CancelAccount/CancelAccount']],
     ['two taps to one route a second apart open it twice', [['navigateTo', '/pages/mine/contactUs/contactUs'], 'a second', ['navigateTo', '/pages/mine/contactUs/contactUs']],
       ['/pages/mine/contactUs/contactUs', '/pages/mine/contactUs/contactUs']],
-  ] as Array<[string, Array<[string, string] | 'a second'>, string[]]>)('%s', (_, taps, expected) => {
-    mountProbe()
+    ['back on the screen it was opened from, a tap opens it again at once', [['navigateTo', '/pages/mine/contactUs/contactUs'], 'back', ['navigateTo', '/pages/mine/contactUs/contactUs']],
+      ['/pages/mine/contactUs/contactUs', '/pages/mine/contactUs/contactUs']],
+  ] as Array<[string, Array<[string, string] | 'a second' | 'back'>, string[]]>)('%s', async (_, taps, expected) => {
+    const probe = mountProbe()
     for (const tap of taps) {
       if (tap === 'a second') aSecondLater()
+      else if (tap === 'back') await runPageHook(probe, 'onShow')
       else (uni as any)[tap[0]]({ url: tap[1] })
     }
     expect(opened()).toEqual(expected)
