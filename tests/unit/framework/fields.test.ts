@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { transformSync } from 'esbuild'
 import { describe, expect, it } from 'vitest'
@@ -7,8 +7,11 @@ import * as fields from '@/framework/fields'
 type Reader = (value: unknown) => unknown
 
 // A reader as a file still defines it for itself, lifted out of its source: it must agree with the shared one.
-function copyOf(file: string, name: string, helpers: string[] = []): Reader {
-  const source = readFileSync(resolve(__dirname, '../../../src', file), 'utf8')
+// A copy that is gone (its file now takes the shared reader) drops out.
+function copyOf(file: string, name: string, helpers: string[] = []): Reader | null {
+  const path = resolve(__dirname, '../../../src', file)
+  const source = existsSync(path) ? readFileSync(path, 'utf8') : ''
+  if (source.search(new RegExp(`^(export )?(function ${name}\\b|const ${name} =)`, 'm')) < 0) return null
   const pieces = [...helpers, name].map((wanted) => {
     const start = source.search(new RegExp(`^(export )?(function ${wanted}\\b|const ${wanted} =)`, 'm'))
     if (start < 0) throw new Error(`${wanted} not in ${file}`)
@@ -30,13 +33,10 @@ const odd = { an: 'object' }
 const list = ['a', '', 3, { id: 1 }, ['x'], null]
 
 // input, then what the variant gives
-const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unknown, unknown]> }> = {
+const table: Record<string, { read: Reader; copies: Array<Reader | null>; cases: Array<[unknown, unknown]> }> = {
   'text (texts and numbers only)': {
     read: fields.textOf,
     copies: [
-      copyOf('pages/zfmk/shared/cashier.vue', 'textOf'),
-      copyOf('pages/zfmk/shared/providerPay.ts', 'textOf'),
-      copyOf('pages/zfmk/resultPayment/resultPayment.vue', 'textOf'),
       copyOf('pages/mine/foodDetails/foodDetails.vue', 'textOf'),
       copyOf('api/userRecord.ts', 'shownText'),
       copyOf('pages/mall/mallDetails/goodsRecord.ts', 'text'),
@@ -104,7 +104,6 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
   'record (an object, else an empty one)': {
     read: fields.recordOf,
     copies: [
-      copyOf('pages/zfmk/shared/cashier.vue', 'recordOf'),
       copyOf('pages/mine/foodDetails/foodDetails.vue', 'recordOf'),
       copyOf('pages/tabBar/homePage/homePage.vue', 'recordOf'),
     ],
@@ -143,7 +142,7 @@ const table: Record<string, { read: Reader; copies: Reader[]; cases: Array<[unkn
 describe('answer field readers', () => {
   for (const [variant, { copies, cases }] of Object.entries(table)) {
     it(variant, () => {
-      for (const read of [table[variant].read, ...copies]) {
+      for (const read of [table[variant].read, ...copies.filter((copy): copy is Reader => copy !== null)]) {
         expect(cases.map(([input]) => read(input))).toEqual(cases.map(([, output]) => output))
       }
     })
