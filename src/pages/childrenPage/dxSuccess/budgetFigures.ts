@@ -1,6 +1,6 @@
 // What the result screen derives from the backend's budget figures: the sign of the calorie gap,
 // the per-meal columns and the ring chart's series. The backend computes every figure.
-import { numberOf, trimmedTextOf } from '@/framework/fields'
+import { listOf, numberOf, recordOf, trimmedTextOf } from '@/framework/fields'
 
 export interface MealIntake {
   carbon_water: number | string
@@ -50,9 +50,9 @@ function gramsOf(value: unknown): number | string {
 
 /** Breakfast, lunch and dinner; a meal the answer lacks, or holds oddly, shows 0 in every cell. */
 export function perMealColumns(data: unknown): MealIntake[] {
-  const list = Array.isArray(data) ? data : []
+  const list = listOf(data)
   return [0, 1, 2].map((index) => {
-    const entry = list[index] && typeof list[index] === 'object' ? (list[index] as Record<string, unknown>) : {}
+    const entry = recordOf(list[index])
     return { carbon_water: gramsOf(entry.carbon_water), protein: gramsOf(entry.protein), fat: gramsOf(entry.fat) }
   })
 }
