@@ -37,7 +37,6 @@ const table: Record<string, { read: Reader; copies: Array<Reader | null>; cases:
   'text (texts and numbers only)': {
     read: fields.textOf,
     copies: [
-      copyOf('pages/mine/foodDetails/foodDetails.vue', 'textOf'),
       copyOf('api/userRecord.ts', 'shownText'),
       copyOf('pages/mall/mallDetails/goodsRecord.ts', 'text'),
     ],
@@ -104,7 +103,6 @@ const table: Record<string, { read: Reader; copies: Array<Reader | null>; cases:
   'record (an object, else an empty one)': {
     read: fields.recordOf,
     copies: [
-      copyOf('pages/mine/foodDetails/foodDetails.vue', 'recordOf'),
       copyOf('pages/tabBar/homePage/homePage.vue', 'recordOf'),
     ],
     cases: [[undefined, {}], [null, {}], ['a', {}], [3, {}], [true, {}], [[1], {}], [odd, odd]],
