@@ -119,9 +119,9 @@ function codeFor(guest: UserRecord, userId: string, origin: string) {
   const url = newCode()
   const profile = profileOf(guest.id)
   const pictures = {
-    barcode: `${origin}/static/images/member-barcode.png?code=${url}`,
+    barcode: `${origin}/codes/barcode.png?code=${url}`,
     url,
-    qrcode_url: `${origin}/static/images/member-qrcode.png?code=${url}`,
+    qrcode_url: `${origin}/codes/qrcode.png?code=${url}`,
     level: origin + levelOf(profile).badge,
   }
   if (userId === String(guest.id)) {

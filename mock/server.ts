@@ -9,6 +9,7 @@
  *   /api/m6275/<id>        GET (query) and POST (form, JSON or multipart); see mock/registry.ts
  *   /upload/<name>         pictures stored by the image upload
  *   /invoice-files/<id>.pdf|png  the file of an issued invoice (mock/invoices.ts)
+ *   /codes/..., /media/... member codes drawn per request and the stand-in's own media (mock/media.ts)
  *   /__mock/reset          POST: rebuild every record from mock/fixtures/
  *   /__mock/log?since=N    GET: requests after sequence N (passwords masked)
  *   /__mock/<name>         test routes of the areas (sms-codes, app-update, ...)
@@ -42,6 +43,7 @@ import { serveStatic } from './static'
 import { getUpload } from './upload'
 import { invoiceFile } from './invoices'
 import { answerGeocode } from './geocode'
+import { drawCode, mediaFile } from './media'
 
 const API_PREFIX = '/api/m6275/'
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/
@@ -236,6 +238,13 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       return
     } else if (path.startsWith('/invoice-files/')) {
       serveFile(res, invoiceFile(path.slice('/invoice-files/'.length)), req.method === 'HEAD')
+      return
+    } else if (path.startsWith('/codes/')) {
+      const head = req.method === 'HEAD'
+      work = drawCode(path.slice('/codes/'.length), url.searchParams.get('code') ?? '').then((code) => serveFile(res, code, head))
+    } else if (path.startsWith('/media/')) {
+      const name = path.slice('/media/'.length)
+      serveFile(res, mediaFile(isVideoSnapshot(url) ? name.replace(/\.mp4$/i, '.snapshot.png') : name), req.method === 'HEAD')
       return
     } else if (isVideoSnapshot(url)) {
       work = serveStatic(h5Root, path.replace(/\.mp4$/i, '.snapshot.png'), req, res)

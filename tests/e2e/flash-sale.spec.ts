@@ -25,7 +25,7 @@ test('flash-sale goods: the countdown runs, the review shows its videos first, "
   await expect(screen.locator('.ka-evaluate__cell--video')).toHaveCount(2)
   await expect(cells.nth(2)).toHaveClass(/ka-evaluate__cell--picture/)
   await cells.first().click()
-  await expect(screen.locator('.ka-evaluate__layer video')).toHaveAttribute('src', /^http:\/\/.+\/static\/mall\/rice-video\.mp4$/)
+  await expect(screen.locator('.ka-evaluate__layer video')).toHaveAttribute('src', /^http:\/\/.+\/media\/goods-video\.mp4$/)
   await screen.locator('.ka-evaluate__layer-back').click()
   await expect(screen.locator('.ka-evaluate__layer')).toHaveCount(0)
 

@@ -135,7 +135,7 @@ test('goods detail: video slide, favourite, freight and notice sheets, the popup
   await expect(screen.locator('.detail__counter')).toHaveText('1/3')
   await expect(screen.locator('.detail__play')).toHaveCount(1)
   const cover = screen.locator('[data-slide="0"] img').first()
-  await expect(cover).toHaveAttribute('src', /rice-video\.mp4\?x-oss-process=video\/snapshot,t_0,f_jpg,w_500,h_500,m_fast$/)
+  await expect(cover).toHaveAttribute('src', /goods-video\.mp4\?x-oss-process=video\/snapshot,t_0,f_jpg,w_500,h_500,m_fast$/)
   expect(await cover.evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0)).toBe(true)
 
   // Hostile HTML renders without scripts or event attributes.
@@ -207,5 +207,5 @@ test('the video slide opens the video screen with the video address', async ({ p
   await expect(currentScreen(page).locator('.detail__play')).toHaveCount(1)
   await currentScreen(page).locator('[data-slide="0"]').click()
   await expect(page).toHaveURL(/playVideo\/playVideo\?src=/)
-  await expect(currentScreen(page).locator('video')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/static\/mall\/rice-video\.mp4$/)
+  await expect(currentScreen(page).locator('video')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/media\/goods-video\.mp4$/)
 })

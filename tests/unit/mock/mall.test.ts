@@ -116,12 +116,15 @@ describe('goods detail and favourites', () => {
     expect(sale.seckill.left_seconds).toBeGreaterThan(0)
     expect(sale.seckill.left_seconds).toBeLessThanOrEqual(length)
     expect(sale.seckill.end_time).toBeGreaterThanOrEqual(before + sale.seckill.left_seconds - 1)
-    expect(sale.comment[0].video).toEqual([`${base}/static/mall/rice-video.mp4`, `${base}/static/mall/rice-video.mp4`])
+    expect(sale.comment[0].video).toEqual([`${base}/media/goods-video.mp4`, `${base}/media/goods-video.mp4`])
     expect(sale.comment[0].thumb).toHaveLength(3)
     expect((await call('641987361d887', { goods_id: '1001' })).data.seckill).toBeUndefined()
     // The review card's snapshot of that video is a picture.
     const snapshot = await fetch(`${sale.comment[0].video[0]}?x-oss-process=video/snapshot,t_1000,f_jpg,w_300,h_300`)
     expect(snapshot.headers.get('content-type')).toBe('image/png')
+    // The video itself comes from the stand-in's own media, not from the app's files.
+    const video = await fetch(sale.comment[0].video[0])
+    expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/mp4'])
   })
 
   it('refuses a toggle naming an unknown goods, changing nothing', async () => {

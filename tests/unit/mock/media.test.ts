@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import menu from '../../../mock/fixtures/menu.json'
+import { deliveryLabel } from '../../../scripts/draw-stand-in-media'
+import { LABEL_KEY, readPngText } from '../../../scripts/png-text'
+import { useStandIn } from './stand-in-client'
+
+const standIn = useStandIn()
+
+describe('delivery-option icons', () => {
+  it.each(menu.delivery_options)('$intraCode shows its own name and fee, and is served where the option points', async (option) => {
+    const file = readFileSync(new URL(`../../../mock/fixtures${option.send_icon}`, import.meta.url))
+    expect(readPngText(file, LABEL_KEY), 'redraw: npx tsx scripts/draw-stand-in-media.ts').toBe(deliveryLabel(option))
+    const served = await fetch(standIn.base + option.send_icon)
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png'])
+  })
+})
+
+describe('member code pictures', () => {
+  const pictureOf = async (url: string) => {
+    const reply = await fetch(url)
+    return { status: reply.status, type: reply.headers.get('content-type'), bytes: Buffer.from(await reply.arrayBuffer()) }
+  }
+
+  it('draws the barcode and the QR code of each fresh code', async () => {
+    const token = await standIn.signIn('13800138000')
+    const first = (await standIn.post('/api/m6275/668b4e240599c', { user_id: '1' }, token)).data
+    const second = (await standIn.post('/api/m6275/668b4e240599c', { user_id: '1' }, token)).data
+    expect(first.url).not.toBe(second.url)
+    for (const field of ['barcode', 'qrcode_url'] as const) {
+      expect(first[field]).toContain(`code=${first.url}`)
+      const [a, b] = [await pictureOf(first[field]), await pictureOf(second[field])]
+      expect([a.status, a.type, a.bytes.subarray(1, 4).toString()]).toEqual([200, 'image/png', 'PNG'])
+      expect(a.bytes.equals(b.bytes), `${field} of two codes`).toBe(false)
+    }
+  })
+
+  it.each([
+    ['/codes/barcode.png?code=', 404],
+    ['/codes/barcode.png?code=12%3Cscript%3E', 404],
+    ['/codes/qrcode.png?code=' + 'x'.repeat(65), 404],
+    ['/codes/other.png?code=123', 404],
+    ['/media/..%2Fmenu.json', 404],
+    ['/media/goods-video.mp4', 200],
+  ])('answers %s with %i', async (path, status) => {
+    expect((await fetch(standIn.base + path)).status).toBe(status)
+  })
+})
