@@ -4,12 +4,14 @@ import { defineComponent } from 'vue'
 import { apiUrls } from '@/api'
 import { isSuccess } from '@/framework/request'
 import { buildUrl } from '@/framework/query'
+import { chunkedRowsMixin } from '@/framework/mixins/chunkedRows'
 import { hideLoading, showLoading } from '@/platform/loading'
 import { cashierUrl, foodOrderOf, type FoodOrderRecord } from './orderRecord'
 
 const DETAIL_ROUTE = '/pages/mine/foodDetails/foodDetails'
 
 export const orderListMixin = defineComponent({
+  mixins: [chunkedRowsMixin],
   data() {
     return {
       rows: [] as FoodOrderRecord[],
@@ -37,6 +39,7 @@ export const orderListMixin = defineComponent({
         }
         const rows = response.data.data?.data
         this.rows = (Array.isArray(rows) ? rows : []).map(foodOrderOf)
+        this.drawRows(this.rows)
       } catch {
         // The rows stay.
       } finally {
