@@ -13,6 +13,8 @@ export function buildForStandIn(port: number, outDir: string): boolean {
       // Geocoding goes to the stand-in, with a key of the provider's form that means nothing elsewhere.
       TOVALO_AMAP_KEY: '0123456789abcdef0123456789abcdef',
       TOVALO_GEOCODE_BASE_URL: `http://127.0.0.1:${port}`,
+      // The stand-in's chat links name this host; pages elsewhere open outside the app.
+      TOVALO_WEB_HOSTS: process.env.TOVALO_WEB_HOSTS ?? 'chat.example.com',
     },
   })
   return build.status === 0
