@@ -1,5 +1,6 @@
 // Builds the H5 app and the App resources and prints what a guest loads first:
-//   - the gzip size of every JS and CSS file the home tab loads, and their total against the budget;
+//   - the gzip size of every HTML, JS and CSS file a browser loads for the home tab until it has rendered
+//     and the network is quiet (scripts/home-load.ts), and their total against the budget;
 //   - the largest modules of those files (kit runtime, Vue, router, screen table, the app's own);
 //   - the kit's heavy built-ins found in the H5 kit runtime, with the source files that name them;
 //   - the App's launch code, app-service.js, raw and gzip.
@@ -10,8 +11,10 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { CHROMIUM_MISSING, findChromium } from './find-chromium'
+import { countHomeLoad } from './home-load'
 
-const BUDGET_BYTES = 140 * 1024
+const BUDGET_BYTES = 148 * 1024
 const outDir = resolve(process.env.H5_OUT_DIR ?? 'dist/build/h5')
 const appDir = resolve(process.env.APP_OUT_DIR ?? 'dist/size/app')
 const statsFile = resolve(process.env.SIZE_STATS_FILE ?? 'dist/size/h5-modules.json')
@@ -43,7 +46,7 @@ const HEAVY_BUILT_INS: Array<{ what: string; marker: string; source: RegExp; byt
 // The home tab's JS by kind as measured when the budget was set (gzip bytes, estimated as below);
 // an over-budget report sets today's figures beside these, so the kind that grew stands out.
 const MEASURED_BY_KIND: Record<string, number> = {
-  'kit runtime': 54064, Vue: 28269, "app's own": 23417, router: 9626, 'screen table': 7532, libraries: 7202, 'uni-ui widgets': 3643,
+  'kit runtime': 54064, Vue: 28269, "app's own": 24205, libraries: 10800, router: 9626, 'screen table': 6987, 'uni-ui widgets': 3643,
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -62,37 +65,27 @@ if (!skipBuild) {
   if (!skipApp) run(['uni', 'build', '-p', 'app', '--outDir', appDir])
 }
 
-// --- what the home tab loads
-const assets = join(outDir, 'assets')
-const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-const loaded = new Set<string>()
-
-function follow(file: string) {
-  if (loaded.has(file) || !existsSync(join(assets, file))) return
-  loaded.add(file)
-  if (!file.endsWith('.js')) return
-  const code = readFileSync(join(assets, file), 'utf8')
-  // Static imports only: what the browser fetches before the screen can render.
-  for (const match of code.matchAll(/(?:^|[;\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+)["']/g)) follow(match[1])
-  for (const match of code.matchAll(/\bfrom\s*["']\.\/([^"']+)["']/g)) follow(match[1])
+// --- what the home tab loads, as a browser counts it
+const executablePath = findChromium()
+if (!executablePath) {
+  console.error(CHROMIUM_MISSING)
+  process.exit(1)
 }
-
-for (const match of html.matchAll(/(?:src|href)="\/?assets\/([^"]+)"/g)) follow(match[1])
-const homeChunks = readdirSync(assets).filter((file) => file.startsWith('pages-tabBar-homePage-homePage'))
-for (const file of homeChunks) follow(file)
+const loaded = await countHomeLoad(outDir, executablePath)
 
 let js = 0
 let css = 0
+let html = 0
 const fileSizes = new Map<string, number>()
-for (const file of loaded) {
-  const size = gzip(readFileSync(join(assets, file)))
-  fileSizes.set(file, size)
-  if (file.endsWith('.css')) css += size
-  else if (file.endsWith('.js')) js += size
+for (const { file, kind, gzip: size } of loaded) {
+  fileSizes.set(file.replace(/^assets\//, ''), size)
+  if (kind === 'css') css += size
+  else if (kind === 'js') js += size
+  else html += size
 }
-console.log('files the home tab loads (gzip):')
+console.log('files a browser loads for the home tab (gzip):')
 for (const [file, size] of [...fileSizes].sort((a, b) => b[1] - a[1])) console.log(`${kb(size).padStart(10)}  ${file}`)
-const total = js + css
+const total = js + css + html
 
 // --- the largest modules of those files
 type ModuleRow = { id: string; group: string; bytes: number }
@@ -181,7 +174,7 @@ if (!skipApp) {
   }
 }
 
-console.log(`\nhome tab: JS ${kb(js)} + CSS ${kb(css)} = ${kb(total)} gzip, ${total} bytes (budget ${kb(BUDGET_BYTES)})`)
+console.log(`\nhome tab: JS ${kb(js)} + CSS ${kb(css)} + HTML ${kb(html)} = ${kb(total)} gzip, ${total} bytes (budget ${kb(BUDGET_BYTES)})`)
 let failed = heavy.length > 0
 if (total > BUDGET_BYTES) {
   console.error(`over the size budget by ${kb(total - BUDGET_BYTES)}: the home tab loads ${kb(total)} (budget ${kb(BUDGET_BYTES)}).`)

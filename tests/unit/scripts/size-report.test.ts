@@ -12,8 +12,8 @@ afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true })
 })
 
-/** A made-up H5 build: an entry that imports the kit runtime chunk, the home tab chunk, and the module list. */
-function fakeBuild(kit: { bytes: number; code: string }, own: { bytes: number }) {
+/** A made-up H5 build: a page whose entry imports the kit runtime chunk, a home tab chunk, and the module list. */
+function fakeBuild(kit: { bytes: number; code: string }, own: { bytes: number }, extraHead = '') {
   const dir = mkdtempSync(join(tmpdir(), 'size-report-'))
   dirs.push(dir)
   const assets = join(dir, 'assets')
@@ -25,7 +25,10 @@ function fakeBuild(kit: { bytes: number; code: string }, own: { bytes: number })
   writeFileSync(join(assets, 'uni-h5.A1.js'), kitCode)
   writeFileSync(join(assets, 'index-B2.js'), `import{a}from"./uni-h5.A1.js";${ownCode}`)
   writeFileSync(join(assets, 'pages-tabBar-homePage-homePage.C3.js'), 'export default 1')
-  writeFileSync(join(dir, 'index.html'), '<script type="module" src="/assets/index-B2.js"></script>')
+  // A page that shows as rendered at once, as the home tab does once the app has drawn it.
+  writeFileSync(join(dir, 'index.html'), `${extraHead}<script type="module" src="/assets/index-B2.js"></script><uni-page-body><p>home</p></uni-page-body>`)
+  writeFileSync(join(assets, 'later.Z9.js'), `"${filler(200_000)}"`)
+  writeFileSync(join(assets, 'components-app-update-app-update.D4.js'), `"${filler(200_000)}"`)
   const stats = {
     'assets/uni-h5.A1.js': [{ id: `${ROOT}/node_modules/@dcloudio/uni-h5/dist/uni-h5.es.js`, code: kitCode }],
     'assets/index-B2.js': [{ id: `${ROOT}/src/pages/tabBar/homePage/homePage.vue`, code: ownCode }],
@@ -45,8 +48,16 @@ describe('size report', { timeout: 30_000 }, () => {
     const { status, out } = fakeBuild({ bytes: 60_000, code: 'createVNode("uni-view")' }, { bytes: 20_000 })
     expect(status).toBe(0)
     expect(out).toMatch(/uni-h5\.A1\.js/)
+    expect(out).toMatch(/index\.html/)
     expect(out).toMatch(/KB {2}@dcloudio\/uni-h5\/dist\/uni-h5\.es\.js {2}\(kit runtime\)/)
     expect(out).toMatch(/KB {2}src\/pages\/tabBar\/homePage\/homePage\.vue {2}\(app's own\)/)
+  })
+
+  it('leaves out what the page only prefetches and the update check it loads after the first paint', () => {
+    const later = '<link rel="prefetch" href="/assets/later.Z9.js"><script type="module" src="/assets/components-app-update-app-update.D4.js"></script>'
+    const { status, out } = fakeBuild({ bytes: 60_000, code: '' }, { bytes: 20_000 }, later)
+    expect(status).toBe(0)
+    expect(out).not.toMatch(/later\.Z9|app-update/)
   })
 
   it('fails over budget and says by how much, what grew past what was measured, and where', () => {
