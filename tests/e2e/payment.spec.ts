@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, fillKitInput, openSignedIn, readLog, resetStandIn } from './helpers'
+import { currentScreen, fillKitInput, openSignedIn, readLog, resetStandIn, signInByApi } from './helpers'
 
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 const PAY_PASSWORD = process.env.MOCK_SEED_PAY_PASSWORD || '135790'
@@ -87,6 +87,61 @@ test('a wrong pay password at the mall cashier sends no payment and leaves the d
   expect(entries.map((entry) => entry.endpoint)).toContain('5f64a4d364b44')
   expect(entries.map((entry) => entry.endpoint)).not.toContain('641ea9f00a6ae')
   expect(await walletOf(request, token)).toEqual({ user_money: '268.50', score: 1200 })
+})
+
+test('the password dialog stands centred over the dimmed cashier, its six boxes square in one row between the title and the buttons', async ({ page, request }) => {
+  await openSignedIn(page, request, GUEST, PASSWORD, MALL_CASHIER)
+  await method(page, 'balance').click()
+  await payNow(page)
+  const dialog = currentScreen(page).locator('.pay-password-dialog')
+  await expect(dialog).toBeVisible()
+  const viewport = page.viewportSize()!
+  const box = (await dialog.boundingBox())!
+  // 600 of 750 rpx wide, in the middle of the phone.
+  expect(box.width).toBeCloseTo((viewport.width * 600) / 750, 0)
+  expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2)
+  expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(viewport.height / 10)
+  const title = (await dialog.getByText('请输入密码').boundingBox())!
+  const buttons = (await dialog.locator('.pay-password-dialog__buttons').boundingBox())!
+  const digitBoxes = await dialog.locator('.pay-password-dialog__digit').evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON()))
+  expect(digitBoxes).toHaveLength(6)
+  for (const digit of digitBoxes) {
+    expect(digit.top).toBeCloseTo(digitBoxes[0].top, 0)
+    expect(digit.width).toBeCloseTo((viewport.width * 80) / 750, 0)
+    expect(digit.height).toBeCloseTo(digit.width, 0)
+    expect(digit.left).toBeGreaterThanOrEqual(box.x)
+    expect(digit.right).toBeLessThanOrEqual(box.x + box.width)
+    expect(digit.top).toBeGreaterThan(title.y + title.height)
+    expect(digit.bottom).toBeLessThan(buttons.y)
+  }
+  const [cancel, confirm] = await Promise.all([dialog.getByText('取消', { exact: true }).boundingBox(), dialog.getByText('确定', { exact: true }).boundingBox()])
+  expect(cancel!.y).toBeCloseTo(confirm!.y, 0)
+  expect(cancel!.x).toBeLessThan(confirm!.x)
+  // The popup's mask dims the whole phone behind the dialog.
+  const dimmed = await page.locator('.uni-popup', { has: dialog }).evaluate((popup) =>
+    [...popup.querySelectorAll('*')].some((node) => {
+      const rect = node.getBoundingClientRect()
+      return getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0.4)' && rect.width >= innerWidth - 1 && rect.height >= innerHeight - 1
+    }))
+  expect(dimmed).toBe(true)
+})
+
+test('the mall cashier with a balance below the amount says "余额不足" and asks for no password', async ({ page, request }) => {
+  const { token } = await signInByApi(request, GUEST, PASSWORD)
+  // 250.00 of the 268.50 go on a food order first: 18.50 stays against the mall order's 74.30.
+  const order = await createFoodOrder(request, GUEST, '2', '250.00')
+  const paid = await request.post('/api/m6275/641ea9f00a6ae', { headers: { 'user-token': token }, form: { order_sn: order.order_sn, pay_password: PAY_PASSWORD, score: '' } })
+  expect((await paid.json()).code).toBe(1)
+  await openSignedIn(page, request, GUEST, PASSWORD, MALL_CASHIER)
+  await expect(method(page, 'balance')).toContainText('(可用余额￥18.50)')
+  await expect(currentScreen(page).locator('.cashier__amount')).toHaveText('￥74.30')
+  const { last } = await readLog(request)
+  await method(page, 'balance').click()
+  await payNow(page)
+  await expect(toast(page)).toHaveText('余额不足')
+  await expect(currentScreen(page).getByText('请输入密码')).toBeHidden()
+  const { entries } = await readLog(request, last)
+  expect(entries.map((entry) => entry.endpoint)).not.toContain('641ea9f00a6ae')
 })
 
 for (const [outcome, text] of [['cancelled', '取消支付'], ['failed', '支付失败,请稍后重试']] as const) {

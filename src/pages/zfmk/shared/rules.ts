@@ -83,7 +83,7 @@ export function allGrainsOf(variant: CashierVariant, score: unknown, deductible:
 }
 
 /** Seconds still left of a deadline of `time` seconds that arrived at `arrivedAt` (ms); other values as they are. */
-export function secondsLeft(time: unknown, arrivedAt: number, now: number): unknown {
+export function secondsLeft(time: string | number, arrivedAt: number, now: number): string | number {
   const seconds = typeof time === 'number' ? time : typeof time === 'string' && /^\s*\d+\s*$/.test(time) ? Number(time) : NaN
   if (!Number.isFinite(seconds)) return time
   return Math.max(0, seconds - Math.floor((now - arrivedAt) / 1000))

@@ -88,7 +88,7 @@ const cashierOf = (wrapper: any) => wrapper.findComponent(Cashier).vm
 
 const emitted = () => uniDouble.calls.filter((call) => call.api === '$emit').map((call) => call.args)
 
-const digitsShown = (wrapper: any) => wrapper.findAll('.cashier-dialog__digit').map((box: any) => box.text()).join('')
+const digitsShown = (wrapper: any) => wrapper.findAll('.pay-password-dialog__digit').map((box: any) => box.text()).join('')
 
 describe('cashier load', () => {
   it('food: shows the opener\'s amount until the detail answers, then the payable amount, and counts from the detail\'s deadline', async () => {
@@ -566,13 +566,13 @@ describe('leave guard', () => {
     expect(wrapper.find('.cashier__clock').text()).toBe('00:14:47')
     ;(wrapper.vm.$options.onBackPress as any).call(wrapper.vm, { from: 'backbutton' })
     await settle()
-    expect(wrapper.find('.cashier-dialog__clock').text()).toBe('00:14:47')
+    expect(wrapper.find('.leave-dialog__clock').text()).toBe('00:14:47')
     expect(cashierOf(wrapper).time).toBe(900)
     await tapText(wrapper, '继续支付')
     await vi.advanceTimersByTimeAsync(5_000)
     await wrapper.find('.screen-title-bar__back').trigger('tap')
     await settle()
-    expect(wrapper.find('.cashier-dialog__clock').text()).toBe('00:14:42')
+    expect(wrapper.find('.leave-dialog__clock').text()).toBe('00:14:42')
   })
 
   it('the title picture opens the dialog; "继续支付" closes it, "确认离开" goes back one screen', async () => {
