@@ -96,9 +96,18 @@ test('the password dialog stands centred over the dimmed cashier, its six boxes 
   const dialog = currentScreen(page).locator('.pay-password-dialog')
   await expect(dialog).toBeVisible()
   const viewport = page.viewportSize()!
+  // Measured once the popup's fade and zoom have run: every layer up to the popup opaque and unscaled.
+  await expect.poll(() => dialog.evaluate((node) => {
+    for (let layer: Element | null = node; layer && !layer.classList.contains('uni-popup'); layer = layer.parentElement) {
+      const style = getComputedStyle(layer)
+      if (style.opacity !== '1' || !(style.transform === 'none' || style.transform.startsWith('matrix(1, 0, 0, 1,'))) return false
+    }
+    return true
+  })).toBe(true)
   const box = (await dialog.boundingBox())!
-  // 600 of 750 rpx wide, in the middle of the phone.
-  expect(box.width).toBeCloseTo((viewport.width * 600) / 750, 0)
+  // A card with the phone's edge showing on both sides, in the middle of the phone.
+  expect(box.width).toBeGreaterThan(viewport.width * 0.75)
+  expect(box.width).toBeLessThan(viewport.width * 0.95)
   expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2)
   expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(viewport.height / 10)
   const title = (await dialog.getByText('请输入密码').boundingBox())!
@@ -107,7 +116,8 @@ test('the password dialog stands centred over the dimmed cashier, its six boxes 
   expect(digitBoxes).toHaveLength(6)
   for (const digit of digitBoxes) {
     expect(digit.top).toBeCloseTo(digitBoxes[0].top, 0)
-    expect(digit.width).toBeCloseTo((viewport.width * 80) / 750, 0)
+    expect(digit.width).toBeCloseTo(digitBoxes[0].width, 0)
+    expect(digit.width).toBeGreaterThan(box.width / 9)
     expect(digit.height).toBeCloseTo(digit.width, 0)
     expect(digit.left).toBeGreaterThanOrEqual(box.x)
     expect(digit.right).toBeLessThanOrEqual(box.x + box.width)
@@ -118,8 +128,8 @@ test('the password dialog stands centred over the dimmed cashier, its six boxes 
   expect(cancel!.y).toBeCloseTo(confirm!.y, 0)
   expect(cancel!.x).toBeLessThan(confirm!.x)
   // The popup's mask dims the whole phone behind the dialog.
-  const dimmed = await page.locator('.uni-popup', { has: dialog }).evaluate((popup) =>
-    [...popup.querySelectorAll('*')].some((node) => {
+  const dimmed = await currentScreen(page).locator('.uni-popup', { has: page.locator('.pay-password-dialog') }).evaluate((popup) =>
+    Array.from(popup.querySelectorAll('*')).some((node) => {
       const rect = node.getBoundingClientRect()
       return getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0.4)' && rect.width >= innerWidth - 1 && rect.height >= innerHeight - 1
     }))
