@@ -40,6 +40,14 @@ type Step = [string, (vm: any) => unknown, string]
 
 const toTakeout: Step = ['takeout tab', (vm) => vm.clickCurrentTab('2'), '￥32.00']
 const confirmAsap = async (vm: any) => { vm.clickTimes(0); vm.sureSendTimes() }
+/** Takeout with the first time and the first delivery option chosen. */
+async function takeoutWithOption(vm: any) {
+  await vm.clickCurrentTab('2')
+  await settle()
+  await confirmAsap(vm)
+  await settle()
+  vm.clickCurrentpeisongTab(0)
+}
 const chooseCoupon = (index: number) => (vm: any) => vm.chooseCoupon(vm.couponType[index])
 
 describe('order confirmation money', () => {
@@ -139,11 +147,7 @@ describe('order confirmation submit', () => {
 
   it('sends the fourteen fields once and hands the answer to the cashier', async () => {
     const wrapper = await open()
-    await wrapper.vm.clickCurrentTab('2')
-    await settle()
-    await confirmAsap(wrapper.vm)
-    await settle()
-    wrapper.vm.clickCurrentpeisongTab(0)
+    await takeoutWithOption(wrapper.vm)
     wrapper.vm.chooseCoupon(wrapper.vm.couponType[0])
     wrapper.vm.remark = '少辣&多=醋'
     uniDouble.hold(CREATE)
@@ -183,11 +187,7 @@ describe('order confirmation submit', () => {
 
   it('a picked address empties coupon, options and time, and asks a new preview with it', async () => {
     const wrapper = await open()
-    await wrapper.vm.clickCurrentTab('2')
-    await settle()
-    await confirmAsap(wrapper.vm)
-    await settle()
-    wrapper.vm.clickCurrentpeisongTab(0)
+    await takeoutWithOption(wrapper.vm)
     wrapper.vm.chooseCoupon(wrapper.vm.couponType[0])
     uniDouble.uni.$emit('isokaddid', '9')
     await settle()
@@ -251,11 +251,7 @@ describe('order confirmation while its preview is unsettled', () => {
 describe('order confirmation dine-in after takeout', () => {
   it('sends no delivery fee, option or time for the dine-in order', async () => {
     const wrapper = await open()
-    await wrapper.vm.clickCurrentTab('2')
-    await settle()
-    await confirmAsap(wrapper.vm)
-    await settle()
-    wrapper.vm.clickCurrentpeisongTab(0)
+    await takeoutWithOption(wrapper.vm)
     await wrapper.vm.clickCurrentTab('1')
     await settle()
     uniDouble.answer(CREATE, ok({ order_sn: '202701011200000002', deductible_quantity: '60', rice_deduction_ratio: '100' }))
