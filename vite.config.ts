@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { readAppMapKeys, readBuildSettings, readPaymentSettings, readScreenRoutes, withAppMapKeys, withPaymentProviders } from './scripts/build-settings'
 import { pageStartPlugin } from './scripts/page-start'
+import { routeFilesPlugin } from './scripts/route-files'
 
 const uni = ((uniPlugin as any).default ?? uniPlugin) as () => Plugin[]
 
@@ -71,7 +72,8 @@ export default defineConfig(({ command }) => {
   // The kit opens the entry page on an empty hash.
   const homeRoute = String(JSON.parse(screenTable).entryPagePath ?? readScreenRoutes(screenTable).screens[0])
   return {
-    plugins: [uni(), dropOutsidePictures(), paymentProviders(), moduleStats(process.env.TOVALO_MODULE_STATS), pageStartPlugin(settings, homeRoute)],
+    plugins: [uni(), dropOutsidePictures(), paymentProviders(), moduleStats(process.env.TOVALO_MODULE_STATS), pageStartPlugin(settings, homeRoute),
+      routeFilesPlugin(readScreenRoutes(screenTable).screens)],
     build: process.env.UNI_PLATFORM !== 'h5' ? {} : {
       // A second compress pass finds what the first pass's inlining opened up.
       minify: 'terser' as const,

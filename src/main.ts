@@ -13,6 +13,7 @@ import { startPermissionListener } from './platform/permissions'
 import { exposeTestHooks } from './platform/standIn'
 // #ifdef H5
 import { dismissFirstFrameOnRender } from './framework/firstFrame'
+import { prefetchNextScreens } from './framework/prefetch'
 // #endif
 
 export function createApp() {
@@ -38,6 +39,7 @@ export function createApp() {
   exposeTestHooks()
   // #ifdef H5
   dismissFirstFrameOnRender()
+  prefetchNextScreens()
   // #endif
   return { app, Pinia }
 }

@@ -76,3 +76,52 @@ test('a deep link sends no early request', async ({ page, request }) => {
   expect(sent.filter((line) => GUEST_START.includes(line))).toEqual([])
   expect(await page.evaluate(() => (window as any).__tovaloEarly)).toBeUndefined()
 })
+
+test.describe('prefetching the next screens', () => {
+  test('starts only after the first screen has painted, and asks for the likely next screens', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __screenAt: number }
+      w.__screenAt = 0
+      new MutationObserver(() => {
+        if (!w.__screenAt && document.querySelector('uni-page-body > *')) w.__screenAt = performance.now()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.goto('/')
+    await expect(page.locator('link[rel="prefetch"]').first()).toBeAttached()
+    const seen = await page.evaluate(() => {
+      const prefetched = [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.href)
+      const starts = performance.getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('/route-files.json') || prefetched.includes(entry.name))
+        .map((entry) => entry.startTime)
+      return {
+        prefetched,
+        firstStart: Math.min(...starts),
+        screenAt: (window as unknown as { __screenAt: number }).__screenAt,
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+      }
+    })
+    expect(seen.screenAt).toBeGreaterThan(0)
+    expect(seen.firstStart).toBeGreaterThan(seen.screenAt)
+    expect(seen.firstStart).toBeGreaterThan(seen.firstPaint)
+    for (const screen of ['pages-mall-commodityList-commodityList', 'pages-mine-foodOrders-foodOrders', 'pages-xtsz-system-system']) {
+      expect(seen.prefetched.some((href) => href.includes(screen)), screen).toBe(true)
+    }
+    // Nothing the home tab already loaded is asked again.
+    expect(seen.prefetched.some((href) => /\/assets\/(index|uni-h5)[.-]/.test(href))).toBe(false)
+  })
+
+  test('fetches nothing on a connection that saves data', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'connection', { configurable: true, get: () => ({ saveData: true, effectiveType: '4g' }) })
+    })
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'prefetch' || request.url().endsWith('/route-files.json')) asked.push(request.url())
+    })
+    await page.goto('/')
+    await expect(currentScreen(page).locator('.home__shortcut-text').first()).toHaveText('私房美食')
+    await page.waitForTimeout(3000)
+    expect(await page.locator('link[rel="prefetch"]').count()).toBe(0)
+    expect(asked).toEqual([])
+  })
+})
