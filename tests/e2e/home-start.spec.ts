@@ -89,7 +89,7 @@ test.describe('prefetching the next screens', () => {
     await page.goto('/')
     await expect(page.locator('link[rel="prefetch"]').first()).toBeAttached()
     const seen = await page.evaluate(() => {
-      const prefetched = [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.href)
+      const prefetched = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]'), (link) => link.href)
       const starts = performance.getEntriesByType('resource')
         .filter((entry) => entry.name.endsWith('/route-files.json') || prefetched.includes(entry.name))
         .map((entry) => entry.startTime)
