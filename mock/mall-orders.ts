@@ -548,17 +548,17 @@ register('6421827328ff0', ({ fields, user, origin }) => {
   }
   const carrier = (seed.carriers as Record<string, { name: string; code: string }>)[pack.carrier]
   const delivered = order.status !== 2
-  const steps = delivered ? seed.traces : seed.traces.slice(1)
+  const steps = delivered ? seed.traces : seed.traces.slice(0, -1)
   const shippedAt = order.shippedAt ?? order.createdAt
   return ok({
     logo: `${origin}/static/logo.png`,
     OrderCode: order.order_sn,
     ShipperCode: carrier?.name ?? '',
     express_no: pack.express_no,
-    // Newest first; each step an hour after the one before it.
+    // Oldest first, as carriers answer; each step an hour after the one before it.
     Traces: steps.map((station, index) => ({
       AcceptStation: station,
-      AcceptTime: timeText(shippedAt + (steps.length - 1 - index) * 3_600_000),
+      AcceptTime: timeText(shippedAt + index * 3_600_000),
     })),
   })
 }, { auth: true })

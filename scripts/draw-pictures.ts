@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { deflateSync } from 'node:zlib'
-import { COLORS, GLYPHS, pictures, type GlyphName, type PictureEntry } from './pictures'
+import { COLORS, GLYPHS, pictures, type Backdrop, type GlyphName, type PictureEntry } from './pictures'
 
 // ---------------------------------------------------------------- shapes
 
@@ -377,11 +377,44 @@ export interface PictureSpec {
   color: string
   plate?: 'circle' | 'rounded'
   plateColor?: string
+  backdrop?: Backdrop
+}
+
+/** Shapes of a backdrop in units of the picture's width (so y runs 0..height/width). */
+function backdropShapes(backdrop: Backdrop, tall: number): Shape[] {
+  const corner = 0.024
+  if (backdrop.kind === 'card') {
+    const band = (x: number, w: number) => poly([[x, 0], [x + w, 0], [x + w - tall * 0.6, tall], [x - tall * 0.6, tall]], { color: backdrop.sheen, clip: [corner, 0, 1 - corner, tall] })
+    return [
+      rect(0, 0, 1, tall, corner, { color: backdrop.base }),
+      band(0.62, 0.12), band(0.8, 0.06),
+      frame(0.018, 0.018, 0.964, tall - 0.036, corner * 0.7, 0.0025, { color: backdrop.trim }),
+    ]
+  }
+  const { divider: d } = backdrop
+  const notch = 0.022
+  const dash = 0.016
+  const dashes: Shape[] = []
+  for (let y = notch + 0.012; y + dash <= tall - notch - 0.006; y += dash * 2) dashes.push(rect(d - 0.0015, y, 0.003, dash, 0, { color: backdrop.line }))
+  const edge = backdrop.edge
+  return [
+    rect(0, 0, 1, tall, corner, { color: backdrop.stub, clip: [0, 0, d, tall] }),
+    rect(0, 0, 1, tall, corner, { color: backdrop.body, clip: [d, 0, 1, tall] }),
+    ...(edge ? [frame(0, 0, 1, tall, corner, 0.003, { color: edge })] : []),
+    ...dashes,
+    circle(d, 0, notch, hole), circle(d, tall, notch, hole),
+    ...(edge ? [ring(d, 0, notch, 0.006, { color: edge, clip: [0, 0, 1, tall] }), ring(d, tall, notch, 0.006, { color: edge, clip: [0, 0, 1, tall] })] : []),
+  ]
 }
 
 /** RGBA pixels of one picture. */
 export function drawPicture(spec: PictureSpec): Buffer {
   const { width, height } = spec
+  if (spec.backdrop) {
+    const canvas = new Canvas(width, height)
+    canvas.paint(backdropShapes(spec.backdrop, height / width), spec.color, 0, 0, width)
+    return canvas.toRgba8()
+  }
   const side = Math.min(width, height)
   const bx = (width - side) / 2
   const by = (height - side) / 2
@@ -481,6 +514,7 @@ export function allJobs(entries: PictureEntry[] = pictures): Job[] {
       color: e.color ?? COLORS.orange,
       plate: e.plate,
       plateColor: e.plateColor,
+      backdrop: e.backdrop,
     })
   }
   return jobs

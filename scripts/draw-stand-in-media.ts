@@ -40,8 +40,8 @@ async function main(): Promise<void> {
       html, body { margin: 0; background: transparent; }
       .tile { box-sizing: border-box; width: 400px; height: 200px; display: flex; flex-direction: column; justify-content: center;
         align-items: center; font-family: 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif; }
-      .name { font-size: 60px; font-weight: 700; color: ${colours[index % colours.length]}; line-height: 1.2; }
-      .fee { font-size: 36px; color: #666666; line-height: 1.3; }
+      .name { font-size: 64px; font-weight: 700; color: ${colours[index % colours.length]}; line-height: 1.2; }
+      .fee { font-size: 46px; color: #555555; line-height: 1.3; }
     </style><div class="tile"><div class="name">${escapeHtml(option.name)}</div><div class="fee">配送费￥${escapeHtml(option.outside_money)}</div></div>`)
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: 400, height: 200 } })
     writeFileSync(join(MEDIA_DIR, file), withPngText(png, LABEL_KEY, deliveryLabel(option)))

@@ -16,8 +16,8 @@ export function screenRoutes(file = 'src/pages.json'): string[] {
   ]
 }
 
-/** A form post to a stand-in route ("/__mock/..." or "/api/..."), answering its JSON body. */
-export type StandInPost = (path: string, form: Record<string, string>) => Promise<{ code?: number; msg?: string; data?: any }>
+/** A form post to a stand-in route ("/__mock/..." or "/api/..."), signed in with `token` when given; answers its JSON body. */
+export type StandInPost = (path: string, form: Record<string, string>, token?: string) => Promise<{ code?: number; msg?: string; data?: any }>
 
 export interface Shot {
   route: string
@@ -31,6 +31,14 @@ export interface Shot {
 export const GUEST = '13800138000'
 export const GUEST_PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 
+/** The seeded guest's token and stored user record (without the token), as the app keeps them. */
+export async function signInGuest(post: StandInPost): Promise<{ token: string; info: Record<string, unknown> }> {
+  const answer = await post('/api/m6275/5c78dbfd977cf', { account: GUEST, account_type: 'mobile', password: GUEST_PASSWORD, user_group: 'user' })
+  if (answer.code !== 1) throw new Error(`sign-in refused: ${answer.msg}`)
+  const { user_token: token, ...info } = answer.data.userinfo
+  return { token: String(token), info }
+}
+
 const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 const json = (value: unknown) => JSON.stringify(value)
 
@@ -40,7 +48,7 @@ const REVIEWED_GOODS = '503'
 const CHILD = '101'
 
 type Plan = { query?: string; signedOut?: boolean; empty?: string }
-type Planner = Plan | ((post: StandInPost) => Promise<Plan>)
+type Planner = Plan | ((post: StandInPost, token: string) => Promise<Plan>)
 
 async function foodOrder(post: StandInPost, status: string | null): Promise<Record<string, string>> {
   const made = await post('/__mock/food-order-create', { mobile: GUEST, send_type: '2', payable_money: '32.00' })
@@ -66,7 +74,11 @@ const plans: Record<string, Planner> = {
   '/pages/xtsz/webview/webview': { query: q({ webUrl: '/static/logo.png' }), empty: 'a picture for an outside page' },
   '/pages/activity/seckill/seckill-detail/index': { query: q({ id: '1002' }) },
   '/pages/childrenPage/addDeliverAddress/addDeliverAddress': { empty: 'a new address' },
-  '/pages/childrenPage/confirmIsOrder/confirmIsOrder': { query: q({ canteen_id: canteen.aid, addres_lat: canteen.addres_lat, addres_lng: canteen.addres_lng, type: '2' }), empty: 'empty cart' },
+  '/pages/childrenPage/confirmIsOrder/confirmIsOrder': async (post, token) => {
+    // Two dishes, so that the guest's food coupons apply.
+    for (let n = 0; n < 2; n += 1) await post('/api/m6275/667139298021b', { canteen_id: canteen.aid, group: '1', type: '1', food_id: '101', num: '1', taste_id: '' }, token)
+    return { query: q({ canteen_id: canteen.aid, addres_lat: canteen.addres_lat, addres_lng: canteen.addres_lng, type: '1' }) }
+  },
   '/pages/childrenPage/chooseRestaurant/chooseRestaurant': { query: q({ nowLatitude: canteen.addres_lat, nowLongitude: canteen.addres_lng }) },
   '/pages/childrenPage/addYinshi/addYinshi': { query: q({ user_id: CHILD }) },
   '/pages/childrenPage/addZidingyiFood/addZidingyiFood': { query: q({ user_id: CHILD }) },
@@ -127,11 +139,11 @@ const plans: Record<string, Planner> = {
 }
 
 /** The shots of `routes`, creating through the stand-in the records a screen needs. */
-export async function planShots(routes: string[], post: StandInPost): Promise<Shot[]> {
+export async function planShots(routes: string[], post: StandInPost, token: string): Promise<Shot[]> {
   const shots: Shot[] = []
   for (const route of routes) {
     const planner = plans[route] ?? {}
-    const plan = typeof planner === 'function' ? await planner(post) : planner
+    const plan = typeof planner === 'function' ? await planner(post, token) : planner
     shots.push({ route, query: plan.query ?? '', signedOut: plan.signedOut ?? false, empty: plan.empty })
   }
   return shots

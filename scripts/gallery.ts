@@ -11,7 +11,7 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { startServer } from '../mock/server'
 import { CHROMIUM_MISSING, findChromium } from './find-chromium'
 import { buildForStandIn } from './stand-in-build'
-import { GUEST, GUEST_PASSWORD, planShots, screenRoutes, shotName, shotUrl, type Shot, type StandInPost } from './gallery-routes'
+import { planShots, screenRoutes, shotName, shotUrl, signInGuest, type Shot, type StandInPost } from './gallery-routes'
 
 export const PHONE = { width: 390, height: 844 }
 
@@ -34,7 +34,7 @@ function readOptions(argv: string[]): Options {
   return options
 }
 
-interface Record {
+interface ShotNote {
   route: string
   file: string
   query: string
@@ -42,17 +42,14 @@ interface Record {
   errors: string[]
 }
 
-async function signedInContext(browser: Browser, origin: string, post: StandInPost): Promise<BrowserContext> {
-  const answer = await post('/api/m6275/5c78dbfd977cf', { account: GUEST, account_type: 'mobile', password: GUEST_PASSWORD, user_group: 'user' })
-  if (answer.code !== 1) throw new Error(`sign-in refused: ${answer.msg}`)
-  const { user_token: token, ...info } = answer.data.userinfo
+async function signedInContext(browser: Browser, origin: string, token: string, info: Record<string, unknown>): Promise<BrowserContext> {
   const context = await phoneContext(browser, origin)
   // The kit's storage wraps each value with its type; the app reads the sign-in when it starts.
   await context.addInitScript(([t, i]) => {
     if (window !== window.top) return
     localStorage.setItem('USER_TOKEN', JSON.stringify({ type: 'string', data: t }))
     localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: i }))
-  }, [String(token), info] as const)
+  }, [token, info] as const)
   return context
 }
 
@@ -87,7 +84,7 @@ async function shoot(context: BrowserContext, shot: Shot, file: string, full: bo
 const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** One PNG of every shot in the folder, in screen-table order, each captioned with its route. */
-async function contactSheet(browser: Browser, dir: string, routes: string[], notes: Map<string, Record>): Promise<string> {
+async function contactSheet(browser: Browser, dir: string, routes: string[], notes: Map<string, ShotNote>): Promise<string> {
   const tiles = routes
     .filter((route) => existsSync(join(dir, shotName(route) + '.png')))
     .map((route) => {
@@ -132,8 +129,8 @@ async function main(): Promise<void> {
 
   const server = await startServer({ port, h5Dir })
   const origin = `http://127.0.0.1:${server.port}`
-  const post: StandInPost = async (path, form) => {
-    const reply = await fetch(origin + path, { method: 'POST', body: new URLSearchParams(form) })
+  const post: StandInPost = async (path, form, token) => {
+    const reply = await fetch(origin + path, { method: 'POST', headers: token ? { 'user-token': token } : {}, body: new URLSearchParams(form) })
     return reply.json()
   }
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
@@ -141,12 +138,13 @@ async function main(): Promise<void> {
     const routes = screenRoutes()
     const chosen = options.only.length ? routes.filter((route) => options.only.some((text) => route.includes(text))) : routes
     if (chosen.length === 0) throw new Error(`no route contains ${options.only.join(' or ')}`)
-    const shots = await planShots(chosen, post)
-    const signedIn = await signedInContext(browser, origin, post)
+    const { token, info } = await signInGuest(post)
+    const shots = await planShots(chosen, post, token)
+    const signedIn = await signedInContext(browser, origin, token, info)
     const signedOut = await phoneContext(browser, origin)
 
     const notesFile = join(dir, 'index.json')
-    const notes = new Map<string, Record>(existsSync(notesFile) ? (JSON.parse(readFileSync(notesFile, 'utf8')) as Record[]).map((r) => [r.route, r]) : [])
+    const notes = new Map<string, ShotNote>(existsSync(notesFile) ? (JSON.parse(readFileSync(notesFile, 'utf8')) as ShotNote[]).map((r) => [r.route, r]) : [])
     const queue = [...shots]
     const worker = async () => {
       for (let shot = queue.shift(); shot; shot = queue.shift()) {

@@ -28,12 +28,22 @@ export const GLYPHS = [
 
 export type GlyphName = (typeof GLYPHS)[number]
 
+/**
+ * A picture that text is laid on, drawn edge to edge instead of a glyph: a ticket (a stub and a body
+ * split by a dashed line between two notches, at `divider` of the width) or a plain card with a sheen.
+ */
+export type Backdrop =
+  | { kind: 'ticket'; stub: string; body: string; line: string; edge?: string; divider: number }
+  | { kind: 'card'; base: string; sheen: string; trim: string }
+
 export interface PictureEntry {
   /** "33.png" (under /static/images/) or a full "/static/..." path */
   file: string
   /** where the app shows it, so a reader knows what the glyph stands for */
   role: string
   glyph: GlyphName
+  /** drawn instead of the glyph */
+  backdrop?: Backdrop
   /** side of a square picture in px; 96 unless told */
   size?: number
   /** for a picture that is not square */
@@ -182,7 +192,7 @@ export const pictures: PictureEntry[] = [
   { file: '342.png', role: '会员码手动刷新', glyph: 'ring', size: 40 },
   { file: 'level-1.png', role: '演示会员等级徽章：普通会员', glyph: 'star', width: 120, height: 40, color: COLORS.white, plate: 'rounded', plateColor: COLORS.greyText },
   { file: 'level-2.png', role: '演示会员等级徽章：银卡会员', glyph: 'star', width: 120, height: 40, color: COLORS.white, plate: 'rounded', plateColor: '#A8B0BA' },
-  { file: 'vip-card.png', role: '演示会员卡背景', glyph: 'banner-placeholder', width: 690, height: 360, color: '#3A2A1A' },
+  { file: 'vip-card.png', role: '演示会员卡背景（卡面文字为浅金色）', glyph: 'banner-placeholder', width: 690, height: 360, color: '#3A2A1A', backdrop: { kind: 'card', base: '#2B2420', sheen: '#FFFFFF0D', trim: '#C9A66B' } },
   { file: 'referral-card.png', role: '演示推荐官卡片', glyph: 'gift', width: 690, height: 320, color: COLORS.white, plate: 'rounded', plateColor: COLORS.orange },
   { file: 'share-qrcode.png', role: '演示分享码（无真实编码）', glyph: 'qr', size: 360, color: COLORS.orange },
   { file: '336.png', role: 'VIP页会员权益入口', glyph: 'star', size: 36 },
@@ -241,8 +251,8 @@ export const pictures: PictureEntry[] = [
   { file: '147.png', role: '运费说明', glyph: 'arrow-right', size: 28, color: COLORS.greyText },
   { file: '130.png', role: '确认订单优惠券', glyph: 'coupon', size: 120 },
   { file: 'tab-mark.png', role: '我的米粒当前标签标记', glyph: 'minus', width: 40, height: 12 },
-  { file: 'coupon-active.png', role: '优惠券卡片（未使用）', glyph: 'banner-placeholder', width: 690, height: 190, color: COLORS.orangePaper },
-  { file: 'coupon-grey.png', role: '优惠券卡片（已使用、已过期）', glyph: 'banner-placeholder', width: 690, height: 190, color: COLORS.greyLine },
+  { file: 'coupon-active.png', role: '优惠券卡片（未使用）', glyph: 'coupon', width: 690, height: 190, color: COLORS.orangePaper, backdrop: { kind: 'ticket', stub: '#FFE7CC', body: '#FFF7EE', line: '#FFC58A', divider: 0.285 } },
+  { file: 'coupon-grey.png', role: '优惠券卡片（已使用、已过期）', glyph: 'coupon', width: 690, height: 190, color: COLORS.greyLine, backdrop: { kind: 'ticket', stub: '#999999', body: '#F5F5F5', line: '#D0D0D0', divider: 0.285 } },
   { file: 'recharge-button.png', role: '钱包充值按钮', glyph: 'wallet', width: 320, height: 88, color: COLORS.white, plate: 'rounded', plateColor: COLORS.orange },
   { file: 'invoice-info.png', role: '发票详情：发票说明入口', glyph: 'message', size: 36, color: COLORS.greyText },
   { file: 'invoice-download.png', role: '发票详情：下载发票', glyph: 'arrow-right', size: 36 },
@@ -265,8 +275,8 @@ export const pictures: PictureEntry[] = [
   { file: '52.png', role: '卡券优惠箭头', glyph: 'arrow-right', size: 32, color: COLORS.greyText },
   { file: '127.png', role: '优惠弹窗标题左饰', glyph: 'dot', size: 24, color: COLORS.orange },
   { file: '122.png', role: '优惠弹窗标题右饰', glyph: 'dot', size: 24, color: COLORS.orange },
-  { file: '76.png', role: '优惠券卡底（未选）', glyph: 'coupon', size: 96, color: COLORS.orangePaper },
-  { file: '287.png', role: '优惠券卡底（已选）', glyph: 'coupon', size: 96, color: COLORS.orange },
+  { file: '76.png', role: '优惠券卡底（未选）', glyph: 'coupon', width: 702, height: 160, color: COLORS.orangePaper, backdrop: { kind: 'ticket', stub: '#FFF7EE', body: '#FFFFFF', line: '#FFD2A3', edge: '#FFD2A3', divider: 0.276 } },
+  { file: '287.png', role: '优惠券卡底（已选）', glyph: 'coupon', width: 702, height: 160, color: COLORS.orange, backdrop: { kind: 'ticket', stub: '#FFFAF5', body: '#FFF3E6', line: '#FF8402', edge: '#FF8402', divider: 0.276 } },
   { file: '312.png', role: '选择时间弹窗关闭', glyph: 'close', size: 40, color: COLORS.grey },
   { file: '313.png', role: '时间已选', glyph: 'check', size: 40, color: COLORS.white, plate: 'circle', plateColor: COLORS.orange },
   { file: '314.png', role: '时间未选', glyph: 'ring', size: 40, color: COLORS.greyLine },

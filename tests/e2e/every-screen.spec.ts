@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { GUEST, GUEST_PASSWORD, planShots, screenRoutes, shotUrl, type Shot } from '../../scripts/gallery-routes'
-import { resetStandIn, signInByApi } from './helpers'
+import { planShots, screenRoutes, shotUrl, signInGuest, type Shot, type StandInPost } from '../../scripts/gallery-routes'
+import { resetStandIn } from './helpers'
 import { findScopeFaults, overflowRight, type ScopeFault } from './screen-checks'
 
 const PHONE = { width: 390, height: 844 }
@@ -62,10 +62,9 @@ test.describe('every screen as a guest sees it', () => {
   test('every route is styled, fits the phone and finds its pictures', async ({ browser, request, baseURL }) => {
     test.setTimeout(240_000)
     await resetStandIn(request)
-    const post = async (path: string, form: Record<string, string>) => (await request.post(path, { form })).json()
-    const shots = await planShots(screenRoutes(), post)
-    const { token, userinfo } = await signInByApi(request, GUEST, GUEST_PASSWORD)
-    const { user_token: _token, ...stored } = userinfo
+    const post: StandInPost = async (path, form, token) => (await request.post(path, { form, headers: token ? { 'user-token': token } : {} })).json()
+    const { token, info: stored } = await signInGuest(post)
+    const shots = await planShots(screenRoutes(), post, token)
     const signedIn = await phoneContext(browser, baseURL!)
     await signedIn.addInitScript(([t, info]) => {
       if (window !== window.top) return

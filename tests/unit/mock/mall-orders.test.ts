@@ -130,12 +130,13 @@ describe('packages and tracking', () => {
     expect(second.data.ShipperCode).toBe('顺丰速运')
   })
 
-  it('tracks the only package of a single-package order, newest step first', async () => {
+  it('tracks the only package of a single-package order, oldest step first as carriers answer', async () => {
     const tracking = await call('6421827328ff0', { order_id: '8103', order_goods_express_id: '' })
     expect(tracking.code).toBe(1)
     expect(tracking.data.OrderCode).toBe('M202701010003')
     const times = tracking.data.Traces.map((step: any) => step.AcceptTime)
-    expect([...times].sort().reverse()).toEqual(times)
+    expect([...times].sort()).toEqual(times)
+    expect(tracking.data.Traces[0].AcceptStation).toBe('【广州市】商家已发货')
   })
 })
 

@@ -106,3 +106,47 @@ describe('pictures', () => {
     expect(mainColour(notSelected.px)).toBe('#7A7E83')
   })
 })
+
+/** WCAG contrast of two #RRGGBB colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light + 0.05) / (dark + 0.05)
+}
+
+/** The most common opaque colour between the fractions x0 and x1 of the width. */
+function mainColourBetween(file: string, x0: number, x1: number): string {
+  const { width, height, px } = decodePng(join(SRC, 'static/images', file))
+  const part: number[] = []
+  for (let y = 0; y < height; y++) {
+    for (let x = Math.ceil(x0 * width); x < Math.floor(x1 * width); x++) part.push(...px.subarray((y * width + x) * 4, (y * width + x) * 4 + 4))
+  }
+  return mainColour(Buffer.from(part))
+}
+
+describe('pictures that text is laid on', () => {
+  // [picture, part of its width, the text the screen lays there, the least contrast that keeps it readable]
+  it.each([
+    ['vip-card.png', [0, 1], '#F6D9A8', 4.5],
+    ['coupon-active.png', [0, 0.28], '#E64340', 3],
+    ['coupon-active.png', [0.3, 1], '#333333', 7],
+    ['coupon-grey.png', [0, 0.28], '#FFFFFF', 2.8],
+    ['coupon-grey.png', [0.3, 1], '#333333', 7],
+    ['76.png', [0, 0.27], '#E64340', 3],
+    ['76.png', [0.3, 1], '#333333', 7],
+    ['287.png', [0, 0.27], '#FF8402', 2.3],
+    ['287.png', [0.3, 1], '#333333', 7],
+  ] as const)('%s under %j leaves %s readable', (file, [x0, x1], text, least) => {
+    expect(contrast(mainColourBetween(file, x0, x1), text)).toBeGreaterThanOrEqual(least)
+  })
+
+  it.each(pictures.filter((row) => row.backdrop?.kind === 'ticket'))('$file is a ticket: notched where stub and body meet', (row) => {
+    const { width, px } = decodePng(join(SRC, 'static/images', row.file))
+    const alphaAt = (x: number) => px[(width + x) * 4 + 3]
+    const divider = row.backdrop?.kind === 'ticket' ? row.backdrop.divider : 0
+    expect([alphaAt(Math.round(width * divider)), alphaAt(Math.round(width * 0.6))]).toEqual([0, 255])
+  })
+})
