@@ -25,7 +25,7 @@
  */
 import seed from './fixtures/invoice-titles.json'
 import { readFileSync } from 'node:fs'
-import { findMallOrder, ordersOf, paidCentsOf, timeText } from './mall-orders'
+import { findMallOrder, ordersOf, paidCentsOf, PAY_TYPE_TEXT, timeText } from './mall-orders'
 import { fail, ok, register, registerTest } from './registry'
 import { createdOnce, ORDER_RETRY_WINDOW_MS } from './retries'
 import { findFoodOrder, foodOrdersOf } from './food-orders'
@@ -235,7 +235,8 @@ function invoiceableOrdersOf(userId: number): InvoiceableOrder[] {
       aid: order.aid,
       order_sn: order.order_sn,
       realCents: paidCentsOf(order),
-      pay_type: order.pay_type,
+      // The list names the pay type; the order itself keeps its code.
+      pay_type: PAY_TYPE_TEXT[order.pay_type] ?? order.pay_type,
       remark: order.remark,
       pay_time: timeText(order.paidAt ?? order.createdAt),
     }))

@@ -338,7 +338,7 @@ export function markMallOrderPaid(order: MallOrderRecord, payType: string, grain
   order.paidAt = Date.now()
 }
 
-const PAY_TYPE_TEXT: Record<string, string> = { wechat: '微信支付', alipay: '支付宝支付', balance: '余额支付', offline_pay: '线下支付' }
+export const PAY_TYPE_TEXT: Record<string, string> = { wechat: '微信支付', alipay: '支付宝支付', balance: '余额支付', offline_pay: '线下支付' }
 
 function lineView(line: MallOrderLine, origin: string) {
   return {

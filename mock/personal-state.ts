@@ -28,10 +28,23 @@ export function moneyText(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
+const two = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+
 export function nowText(): string {
   const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** The day the ledger fixtures are written as of: a seeded row keeps its distance before it, counted back from today. */
+const FIXTURE_DAY = Date.UTC(2024, 4, 21)
+
+/** A fixture time "2024-05-08 19:30:00" as the same clock time as many days before today as before the fixture day. */
+export function seededTime(text: string, now = new Date()): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(.*)$/.exec(text)
+  if (!match) return text
+  const daysBefore = Math.round((FIXTURE_DAY - Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) / 86_400_000)
+  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBefore)) + match[4]
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -200,7 +213,7 @@ export const referrals = defineSlice('personal.referrals', () => ({
       userId: customer.user_id,
       user_nickname: customer.user_nickname,
       user_mobile: customer.user_mobile,
-      create_time: customer.create_time,
+      create_time: seededTime(customer.create_time),
       top_up: customer.top_up,
       used: false,
       filedUnder: '',
@@ -209,10 +222,10 @@ export const referrals = defineSlice('personal.referrals', () => ({
 }))
 
 export const ledgers = defineSlice('personal.ledgers', () => ({
-  grains: seed.grain_log.map((entry): GrainEntry => ({ userId: entry.user_id, money_type: entry.money_type as '1' | '2', change_score: entry.change_score, remark: entry.remark, create_time: entry.create_time })),
-  exchanges: seed.exchange_records.map((entry): ExchangeRecord => ({ userId: entry.user_id, name: entry.name, conversion_time: entry.conversion_time, rice: entry.rice })),
+  grains: seed.grain_log.map((entry): GrainEntry => ({ userId: entry.user_id, money_type: entry.money_type as '1' | '2', change_score: entry.change_score, remark: entry.remark, create_time: seededTime(entry.create_time) })),
+  exchanges: seed.exchange_records.map((entry): ExchangeRecord => ({ userId: entry.user_id, name: entry.name, conversion_time: seededTime(entry.conversion_time), rice: entry.rice })),
   wallet: seed.wallet_log.map(
-    (entry): WalletEntry => ({ userId: entry.user_id, money_type: entry.money_type as '1' | '2', changeCents: centsOf(entry.change_money) ?? 0, remark: entry.remark, create_time: entry.create_time }),
+    (entry): WalletEntry => ({ userId: entry.user_id, money_type: entry.money_type as '1' | '2', changeCents: centsOf(entry.change_money) ?? 0, remark: entry.remark, create_time: seededTime(entry.create_time) }),
   ),
 }))
 

@@ -257,7 +257,7 @@ register(
       .filter((entry) => type === '0' || entry.money_type === type)
       .filter((entry) => (start === '' || entry.create_time.slice(0, 10) >= start) && (end === '' || entry.create_time.slice(0, 10) <= end))
       .sort((a, b) => (a.create_time < b.create_time ? 1 : -1))
-      .map((entry) => ({ remark: entry.remark, money_type: entry.money_type, change_score: String(entry.change_score), create_time_text: entry.create_time }))
+      .map((entry) => ({ remark: entry.remark, money_type: entry.money_type, change_score: String(entry.money_type === '2' ? -entry.change_score : entry.change_score), create_time_text: entry.create_time }))
     return ok(pageOf(rows, fields))
   },
   { auth: true },

@@ -62,14 +62,20 @@ test('the ledger by tab and by a date range', async ({ page, request }) => {
   await screen.getByText('全部', { exact: true }).click()
   await screen.locator('.grains__calendar').click()
   const calendar = screen.locator('.zelkon-calendar-diy')
-  // Back to April 2024 from the current month.
+  // The spending row is seeded 13 days ago, the others 26 and 1 day ago: a few days around it, within its month.
   const now = new Date()
-  const monthsBack = (now.getFullYear() - 2024) * 12 + now.getMonth() - 3
+  const spent = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 13)
+  const day = (d: number) => new Date(spent.getFullYear(), spent.getMonth(), d)
+  const lastDay = new Date(spent.getFullYear(), spent.getMonth() + 1, 0).getDate()
+  const [from, to] = [day(Math.max(1, spent.getDate() - 3)), day(Math.min(lastDay, spent.getDate() + 3))]
+  const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  const monthsBack = (now.getFullYear() - spent.getFullYear()) * 12 + now.getMonth() - spent.getMonth()
   for (let step = 0; step < monthsBack; step += 1) await calendar.getByText('‹').click()
-  await calendar.locator('[data-date="2024-04-01"]').click()
-  await calendar.locator('[data-date="2024-04-30"]').click()
+  await calendar.locator(`[data-date="${text(from)}"]`).click()
+  await calendar.locator(`[data-date="${text(to)}"]`).click()
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText('商城订单抵扣')
+  await expect(rows.first()).toContainText('-300')
   const { entries } = await readLog(request)
-  expect(entries.filter((entry) => entry.endpoint === '64145f67a43bf').at(-1)?.fields).toMatchObject({ type: '0', start_time: '2024-04-01', end_time: '2024-04-30' })
+  expect(entries.filter((entry) => entry.endpoint === '64145f67a43bf').at(-1)?.fields).toMatchObject({ type: '0', start_time: text(from), end_time: text(to) })
 })

@@ -118,6 +118,7 @@ describe('goods detail and favourites', () => {
     expect(sale.seckill.end_time).toBeGreaterThanOrEqual(before + sale.seckill.left_seconds - 1)
     expect(sale.comment[0].video).toEqual([`${base}/media/goods-video.mp4`, `${base}/media/goods-video.mp4`])
     expect(sale.comment[0].thumb).toHaveLength(3)
+    expect(sale.freight_explain).toBe('秒杀商品全国包邮，新疆、西藏、青海除外。')
     expect((await call('641987361d887', { goods_id: '1001' })).data.seckill).toBeUndefined()
     // The review card's snapshot of that video is a picture.
     const snapshot = await fetch(`${sale.comment[0].video[0]}?x-oss-process=video/snapshot,t_1000,f_jpg,w_300,h_300`)
