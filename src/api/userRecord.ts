@@ -39,8 +39,3 @@ export function userRecordOf(data: unknown): UserRecord {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return emptyUserRecord()
   return { ...emptyUserRecord(), ...(data as Record<string, unknown>) }
 }
-
-/** A field as text for a template: a text or number as it came, anything else empty. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}

@@ -37,7 +37,6 @@ const table: Record<string, { read: Reader; copies: Array<Reader | null>; cases:
   'text (texts and numbers only)': {
     read: fields.textOf,
     copies: [
-      copyOf('api/userRecord.ts', 'shownText'),
       copyOf('pages/mall/mallDetails/goodsRecord.ts', 'text'),
     ],
     cases: [
