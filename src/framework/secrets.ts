@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2'
-
 // Secrets handed from one screen to the next stay in memory: read once, cleared on read, and never
 // kept long when nobody takes them.
 const HAND_OVER_LIFETIME_MS = 30_000
@@ -31,14 +29,18 @@ export function maskSecrets(record: Record<string, unknown> | undefined): Record
   return copy
 }
 
-/** A SHA-256 digest of a text, in hex, for keys that must not hold the text itself. Each UTF-16 unit
- * goes in as two bytes, so any text digests without an encoder (the App's script engine may lack one). */
+/** A 64-bit digest of a text, in hex, for keys that must not hold the text itself (the request client's
+ * repeat check). It only keeps the values out of memory, so it is small rather than cryptographic: the
+ * first chunk every guest loads carries it. */
 export function digestOf(text: string): string {
-  const bytes = new Uint8Array(text.length * 2)
+  let h1 = 0xdeadbeef
+  let h2 = 0x41c6ce57
   for (let i = 0; i < text.length; i += 1) {
     const unit = text.charCodeAt(i)
-    bytes[i * 2] = unit & 0xff
-    bytes[i * 2 + 1] = unit >> 8
+    h1 = Math.imul(h1 ^ unit, 2654435761)
+    h2 = Math.imul(h2 ^ unit, 1597334677)
   }
-  return Array.from(sha256(bytes), (byte) => byte.toString(16).padStart(2, '0')).join('')
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909)
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909)
+  return (h2 >>> 0).toString(16).padStart(8, '0') + (h1 >>> 0).toString(16).padStart(8, '0')
 }
