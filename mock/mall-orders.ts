@@ -34,7 +34,7 @@
  */
 import seed from './fixtures/mall-orders.json'
 import { addressAnswer, defaultAddressOf, findAddress, regionNamesOf } from './addresses'
-import { carts, cartOf, findGoods, findSku, previewAddress, previewBuilder, wholeCount, type GoodsRecord, type PreviewItem, type SkuRecord } from './mall'
+import { carts, cartOf, catalogue, findGoods, findSku, previewAddress, previewBuilder, wholeCount, type GoodsRecord, type PreviewItem, type SkuRecord } from './mall'
 import { fail, ok, register, registerTest, type Answer, type Fields } from './registry'
 import { createdOnce, ORDER_RETRY_WINDOW_MS } from './retries'
 import { defineSlice, findUserById, type UserRecord } from './state'
@@ -221,7 +221,22 @@ export const mallOrders = defineSlice('mall-orders', () => {
 
 export const mallReviews = defineSlice('mall-orders.reviews', () => {
   const now = Date.now()
-  return seed.reviews.map<MallReview>((entry) => ({
+  // The reviews a catalogue goods item shows on its detail are its reviews in the full list too.
+  const shown = catalogue().goods.flatMap((goods) =>
+    goods.comment.map<MallReview>((row) => ({
+      goods_id: Number(goods.id),
+      sku_id: 0,
+      userId: 0,
+      nickname: row.nickname,
+      star: Number(row.star),
+      content: row.content,
+      key_name: row.key_name ?? '',
+      anonymous: false,
+      createdAt: new Date(String(row.create_time).replace(' ', 'T')).getTime() || now,
+      thumbs: [...row.thumb],
+    })),
+  )
+  return [...shown, ...seed.reviews.map<MallReview>((entry) => ({
     goods_id: entry.goods_id,
     sku_id: 0,
     userId: entry.user_id,
@@ -232,7 +247,7 @@ export const mallReviews = defineSlice('mall-orders.reviews', () => {
     anonymous: entry.anonymous,
     createdAt: now - entry.ago * 1000,
     thumbs: entry.thumbs,
-  }))
+  }))]
 })
 
 // ---- derived values

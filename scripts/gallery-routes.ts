@@ -44,7 +44,7 @@ const json = (value: unknown) => JSON.stringify(value)
 
 // Mall orders of the seeded guest: 8101 unpaid, 8103 shipped in one parcel, 8104 in two, 8105 received.
 const UNPAID_MALL_ORDER = 'M202701010001'
-const REVIEWED_GOODS = '503'
+const REVIEWED_GOODS = '1001'
 const CHILD = '101'
 
 type Plan = { query?: string; signedOut?: boolean; empty?: string }

@@ -154,6 +154,15 @@ describe('reviews', () => {
       { star: 3, content: '一般', thumb: '', type: 1, goods_id: 507, sku_id: 5071 },
     ])
 
+  it.each(['1001', '1002'])('lists the reviews goods %s shows on its detail, newest first', async (goodsId) => {
+    const shown = (await call('641987361d887', { goods_id: goodsId })).data.comment as Array<{ content: string }>
+    expect(shown.length).toBeGreaterThan(0)
+    const listed = (await call('641ad7c486389', { goods_id: goodsId, star_type: 'all', page: '1', list_rows: '999' })).data.data
+    expect(listed.map((row: { content: string }) => row.content)).toEqual(shown.map((row) => row.content))
+    const all = (await call('641ae5b3d5bba', { goods_id: goodsId })).data.find((tag: { type_name: string }) => tag.type_name === 'all')
+    expect(all.type_count).toBe(shown.length)
+  })
+
   it('takes one entry per goods line of an order waiting for review, then moves it on to 4', async () => {
     const photo = await upload()
     const answer = await call('64218d79d9401', { order_id: '8105', goods_comment: comment(photo) })
