@@ -68,7 +68,7 @@ const plans: Record<string, Planner> = {
   '/pages/dlzc/forgetPasswords/forgetPasswords': { signedOut: true },
   '/pages/dlzc/verificationLogin/verificationLogin': { signedOut: true },
   '/pages/dlzc/phoneNumber/phoneNumber': { signedOut: true, query: q({ third_type: 'wx', openId: 'gallery-openid', unionId: 'gallery-unionid' }) },
-  '/pages/zelkon-built-in/playVideo/playVideo': { query: q({ src: '/__mock/goods-video.mp4' }) },
+  '/pages/zelkon-built-in/playVideo/playVideo': { query: q({ src: '/media/goods-video.mp4' }) },
   '/pages/zelkon-built-in/image-cropping/image-cropping': { query: q({ myImgUrl: '/static/logo.png', rectWidth: '200', rectHeight: '200', fileType: 'png' }) },
   '/pages/zelkon-built-in/web-view/web-view': { query: q({ webPath: '/static/logo.png' }), empty: 'a picture for an outside page' },
   '/pages/xtsz/webview/webview': { query: q({ webUrl: '/static/logo.png' }), empty: 'a picture for an outside page' },
@@ -116,8 +116,22 @@ const plans: Record<string, Planner> = {
     query: q({ aid: '8105', item: json([{ goods_id: 1001, sku_id: 100101, goods_name: '东北五常大米', sku_name: '5kg', image: '/static/logo.png', num: 1 }]) }),
   },
   '/pages/qbgl/recharge/recharge': { query: q({ user_money: '268.50' }) },
-  '/pages/sc/invoiceDetail/invoiceDetail': { query: q({ order_id: '8102' }) },
-  '/pages/sc/invoiceConfirm/invoiceConfirm': { query: q({ aid: '302' }) },
+  '/pages/sc/invoiceDetail/invoiceDetail': async (post, token) => {
+    await post('/api/m6275/6875f497c1ea7', { order_id: '8102', invoice_id: '301', type: '1' }, token)
+    await post('/__mock/invoice-issue', { order_id: '8102', type: '1', outcome: '2' })
+    return { query: q({ order_id: '8102' }) }
+  },
+  '/pages/sc/cantingCollect/cantingCollect': async (post, token) => {
+    await post('/api/m6275/667009e107b86', { canteen_id: canteen.aid }, token)
+    return {}
+  },
+  '/pages/sc/myCollections/myCollections': async (post, token) => {
+    await post('/api/m6275/636caf10164ce', { goods_id: '1001' }, token)
+    return {}
+  },
+  '/pages/sc/diningDetails/diningDetails': { empty: "the seeded dining records are another guest's" },
+  '/pages/xtsz/feedBackDetail/feedBackDetail': { empty: 'no feedback sent yet' },
+  '/pages/sc/invoiceConfirm/invoiceConfirm': { query: q({ aid: '302' }), empty: 'confirms the form filled on 申请发票' },
   '/pages/sc/applyInvoic/applyInvoic': { query: q({ id: '302' }) },
   '/pages/sc/mingxiDetails/mingxiDetails': {
     query: q({ data: json(dining.data), ...Object.fromEntries((['total_money', 'canteen_name', 'card', 'create_time'] as const).map((key) => [key, String(dining[key])])) }),

@@ -1,6 +1,6 @@
 // Phone-size screenshots of every screen, signed in as the seeded guest, and one contact sheet.
 //   npm run gallery                          build, then shoot every route into dist/gallery/
-//   npm run gallery -- --only zfmk,mall      only routes containing one of the texts (the sheet keeps the rest)
+//   npm run gallery -- --only zfmk,mall-     only routes (or shot names) containing one of the texts; the sheet keeps the rest
 //   npm run gallery -- --skip-build          reuse the last gallery build
 //   npm run gallery -- --full                whole scrolled pages instead of the first 844 px
 // Settings: GALLERY_PORT (8797), GALLERY_DIR (dist/gallery).
@@ -136,7 +136,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const routes = screenRoutes()
-    const chosen = options.only.length ? routes.filter((route) => options.only.some((text) => route.includes(text))) : routes
+    const chosen = options.only.length ? routes.filter((route) => options.only.some((text) => route.includes(text) || shotName(route).includes(text))) : routes
     if (chosen.length === 0) throw new Error(`no route contains ${options.only.join(' or ')}`)
     const { token, info } = await signInGuest(post)
     const shots = await planShots(chosen, post, token)
