@@ -42,6 +42,8 @@ export function pageStartConfig(settings: BuildSettings, homeRoute: string, base
     signedIn: HOME_START_REQUESTS.signedIn,
     bannerEndpoint: endpoint('641e624160dd0'),
     offHomeClass: OFF_HOME_CLASS,
+    bannerSlot: '#first-frame .ff-banner',
+    bannerPictureClass: 'ff-banner-picture',
   }
 }
 

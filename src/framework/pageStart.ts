@@ -30,6 +30,9 @@ export interface PageStartConfig {
   bannerEndpoint: string
   /** the class on the root element that hides the home tab's frame */
   offHomeClass: string
+  /** where the frame shows the first banner picture, and the picture's class there */
+  bannerSlot: string
+  bannerPictureClass: string
 }
 
 export interface EarlyRawAnswer {
@@ -127,6 +130,14 @@ export function startPage(config: PageStartConfig, win: Window & typeof globalTh
       const address = pictureAddress(first && first.thumb)
       if (address === '') return
       const picture = new win.Image()
+      // Shown in the home tab's frame while the app is still on its way, at the size the app will draw it.
+      picture.onload = () => {
+        const slot = win.document.querySelector<HTMLElement>(config.bannerSlot)
+        if (!slot || slot.firstChild) return
+        picture.className = config.bannerPictureClass
+        slot.style.height = 'auto'
+        slot.appendChild(picture)
+      }
       picture.src = address
       early.pictures.push(picture)
     }).catch(() => {})

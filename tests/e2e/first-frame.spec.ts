@@ -34,6 +34,8 @@ test('the home tab\'s frame paints without the script and lies where the app the
   await expect(frame(page).locator('.ff-tile span')).toHaveText(['私房美食', '营养档案', '热量预算测试', '亲子账号'])
   await expect(frame(page).locator('.ff-tab span')).toHaveText(['饮食', '商城', '会员码', '我的'])
   expect(await page.locator('#app').innerHTML()).toBe('')
+  // The first banner picture, asked with the page, shows in the frame at the width the app draws it.
+  await expect(frame(page).locator('.ff-banner img')).toHaveAttribute('src', /\/static\/banners\/home-1\.png$/)
   const painted = {
     logo: await boxes(page, '#first-frame .ff-logo'),
     tiles: await boxes(page, '#first-frame .ff-tile img'),
