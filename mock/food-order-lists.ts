@@ -36,6 +36,11 @@ import mallOrderSeed from './fixtures/mall-orders.json'
 import { findOwnUpload } from './upload'
 import menu from './fixtures/menu.json'
 
+/** The menu's picture of a dish by its name; a plain plate for one the menu does not list. */
+export function dishPicture(name: string): string {
+  return menu.dishes.find((dish) => dish.name === name)?.thumb ?? '/media/dish.png'
+}
+
 interface Seed {
   user_id: number
   send_type: number
@@ -68,7 +73,7 @@ function seedOrders(): number {
       sendType: seed.send_type === 1 ? 1 : 2,
       dayType: '1',
       canteen: { aid: restaurant.aid, name: restaurant.name, addres: restaurant.addres, phone: restaurant.phone, lat: Number(restaurant.addres_lat), lng: Number(restaurant.addres_lng) },
-      lines: seed.lines.map(([name, taste, num, price]) => ({ thumb: '/static/images/259.png', name, taste, num, priceCents: cents(price), food: [], heat: 300 * num })),
+      lines: seed.lines.map(([name, taste, num, price]) => ({ thumb: dishPicture(name), name, taste, num, priceCents: cents(price), food: [], heat: 300 * num })),
       orderCents: goods,
       packCents: cents(seed.pack),
       outsideCents: cents(seed.fee),

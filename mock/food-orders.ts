@@ -347,7 +347,7 @@ registerTest('food-order-create', ({ fields }) => {
     sendType,
     dayType: '1',
     canteen: { aid: '1', name: 'Dravik智慧餐厅（测试店）', addres: '上海市浦东新区张杨路100号', phone: '021-00000000', lat: 31.2304, lng: 121.4737 },
-    lines: [{ thumb: '/static/images/259.png', name: '番茄牛腩饭', taste: '', num: 1, priceCents: payableCents - packCents, food: [], heat: 650 }],
+    lines: [{ thumb: '/media/dish.png', name: '番茄牛腩饭', taste: '', num: 1, priceCents: payableCents - packCents, food: [], heat: 650 }],
     orderCents: payableCents - packCents,
     packCents,
     outsideCents: 0,

@@ -30,6 +30,7 @@ export interface Shot {
 
 export const GUEST = '13800138000'
 export const GUEST_PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
+const GUEST_PAY_PASSWORD = process.env.MOCK_SEED_PAY_PASSWORD || '135790'
 
 /** The seeded guest's token and stored user record (without the token), as the app keeps them. */
 export async function signInGuest(post: StandInPost): Promise<{ token: string; info: Record<string, unknown> }> {
@@ -50,10 +51,14 @@ const CHILD = '101'
 type Plan = { query?: string; signedOut?: boolean; empty?: string }
 type Planner = Plan | ((post: StandInPost, token: string) => Promise<Plan>)
 
-async function foodOrder(post: StandInPost, status: string | null): Promise<Record<string, string>> {
+/** A takeout order of the guest: unpaid, or paid from the balance and then moved to `status`. */
+async function foodOrder(post: StandInPost, token: string, status: 'unpaid' | '1' | '3'): Promise<Record<string, string>> {
   const made = await post('/__mock/food-order-create', { mobile: GUEST, send_type: '2', payable_money: '32.00' })
   if (made.code !== 1) throw new Error(`food-order-create: ${made.msg}`)
-  if (status !== null) await post('/__mock/food-order-status', { order_sn: made.data.order_sn, status })
+  if (status === 'unpaid') return made.data
+  const paid = await post('/api/m6275/641ea9f00a6ae', { order_sn: made.data.order_sn, pay_password: GUEST_PAY_PASSWORD, score: '' }, token)
+  if (paid.code !== 1) throw new Error(`paying ${made.data.order_sn}: ${paid.msg}`)
+  if (status !== '1') await post('/__mock/food-order-status', { order_sn: made.data.order_sn, status })
   return made.data
 }
 
@@ -83,8 +88,9 @@ const plans: Record<string, Planner> = {
   '/pages/childrenPage/addYinshi/addYinshi': { query: q({ user_id: CHILD }) },
   '/pages/childrenPage/addZidingyiFood/addZidingyiFood': { query: q({ user_id: CHILD }) },
   '/pages/childrenPage/daixieCshi/daixieCshi': { query: q({ user_id: CHILD, type: '1' }) },
-  '/pages/childrenPage/dxSuccess/dxSuccess': { query: q({ user_id: CHILD }) },
-  '/pages/childrenPage/foodDetails/foodDetails': { query: q({ aid: '2' }) },
+  // The seeded budget test is the guest's own.
+  '/pages/childrenPage/dxSuccess/dxSuccess': { query: q({ user_id: '' }) },
+  '/pages/childrenPage/foodDetails/foodDetails': { query: q({ aid: '1001' }) },
   '/pages/childrenPage/qzzh/qzzh': { query: q({ user_id: CHILD }) },
   '/pages/childrenPage/yingyangJilu/yingyangJilu': { query: q({ user_id: CHILD }) },
   '/pages/childrenPage/privateFood/privateFood': { query: q({ cantingVal: json(canteen) }) },
@@ -101,13 +107,18 @@ const plans: Record<string, Planner> = {
   '/pages/mall/commodityList/commodityList': { query: q({ keyword: '米' }) },
   '/pages/mall/directOrder/directOrder': { query: q({ goods_id: '1001', sku_id: '100101', num: '1', money: '59.90', number: '1', address_id: '', is_integral: '0' }) },
   '/pages/mall/shopDetails/shopDetails': { query: q({ id: '1002' }) },
-  '/pages/mall/mallDetails/mallDetails': { query: q({ id: '1001' }) },
-  '/pages/mine/applyForRefund/applyForRefund': async (post) => {
-    const order = await foodOrder(post, '1')
-    return { query: q({ arr: json({ order_sn: order.order_sn, real_money: '32.00', food_list: '[]' }) }) }
+  '/pages/mall/shopping/shopping': async (post) => {
+    await post('/__mock/mall-cart-line', { user_id: '1', goods_id: '1001', sku_id: '100101', num: '2' })
+    return {}
   },
-  '/pages/mine/foodDetails/foodDetails': async (post) => {
-    const order = await foodOrder(post, '3')
+  '/pages/mall/mallDetails/mallDetails': { query: q({ id: '1001' }) },
+  '/pages/mine/applyForRefund/applyForRefund': async (post, token) => {
+    const order = await foodOrder(post, token, '1')
+    const dishes = [{ thumb: '/media/dish.png', name: '番茄牛腩饭', taste: '', num: 1, price: '30.00' }]
+    return { query: q({ arr: json({ order_sn: order.order_sn, real_money: '32.00', food_list: json(dishes) }) }) }
+  },
+  '/pages/mine/foodDetails/foodDetails': async (post, token) => {
+    const order = await foodOrder(post, token, '3')
     return { query: q({ order_sn: order.order_sn, order_type: '2' }) }
   },
   '/pages/mine/editNameX/editNameX': { query: q({ typeFn: '0' }) },
@@ -142,8 +153,8 @@ const plans: Record<string, Planner> = {
   '/pages/xtsz/logOutRisk/logOutRisk': { query: q({ cancel_type: '1', cancel_reason: '换号了' }) },
   '/pages/xtsz/logOutSubmit/logOutSubmit': { query: q({ type: '1' }) },
   '/pages/xtxx/newDetail/newDetail': { query: q({ id: '30' }) },
-  '/pages/zfmk/foodPay/foodPay': async (post) => {
-    const order = await foodOrder(post, null)
+  '/pages/zfmk/foodPay/foodPay': async (post, token) => {
+    const order = await foodOrder(post, token, 'unpaid')
     return {
       query: q({ order_sn: order.order_sn, money: '32.00', deductible_quantity: order.deductible_quantity, rice_deduction_ratio: order.rice_deduction_ratio }),
     }

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import menu from '../../../mock/fixtures/menu.json'
-import { deliveryLabel } from '../../../scripts/draw-stand-in-media'
+import { deliveryLabel, menuDishes } from '../../../scripts/draw-stand-in-media'
 import { LABEL_KEY, readPngText } from '../../../scripts/png-text'
 import { useStandIn } from './stand-in-client'
 
@@ -14,6 +14,16 @@ describe('delivery-option icons', () => {
     expect(readPngText(file, LABEL_KEY), 'redraw: npx tsx scripts/draw-stand-in-media.ts').toBe(deliveryLabel(option))
     const served = await fetch(standIn.base + option.send_icon)
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png'])
+  })
+})
+
+describe('dish pictures', () => {
+  it('are served for every dish and set-meal item of the menu', async () => {
+    const missing: string[] = []
+    for (const dish of menuDishes(menu)) {
+      if ((await fetch(standIn.base + dish.thumb)).status !== 200) missing.push(`${dish.name} ${dish.thumb}`)
+    }
+    expect(missing).toEqual([])
   })
 })
 
