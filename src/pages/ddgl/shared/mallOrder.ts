@@ -1,6 +1,6 @@
 // A mall order as the backend reports it, and what the order screens derive from it.
 import { buildUrl } from '@/framework/query'
-import { looseNumberOf, recordsOf, scalarTextOf } from '@/framework/fields'
+import { listOf, looseNumberOf, recordOf, recordsOf, scalarTextOf } from '@/framework/fields'
 
 export interface mallOrderGoods {
   goods_id: string | number
@@ -69,8 +69,8 @@ export function statusOf(value: unknown): number {
 
 /** The record every screen shows: odd or missing fields become empty values, `status` a number. */
 export function mallOrderOf(raw: unknown): mallOrder {
-  const record = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {}
-  const info = record.order_info && typeof record.order_info === 'object' ? (record.order_info as Record<string, unknown>) : {}
+  const record = recordOf(raw)
+  const info = recordOf(record.order_info)
   return {
     ...record,
     aid: scalarTextOf(record.aid),
@@ -151,7 +151,7 @@ export function actionsOf(status: number, place: 'list' | 'detail'): OrderAction
 
 /** 1 when every goods line allows rice grains (the number 1, nothing else); an order without lines gives 1. */
 export function payAgainFlag(lines: unknown): 0 | 1 {
-  const list = Array.isArray(lines) ? lines : []
+  const list = listOf(lines)
   return list.every((line) => line && typeof line === 'object' && (line as { is_integral?: unknown }).is_integral === 1) ? 1 : 0
 }
 
@@ -170,7 +170,7 @@ export function payAgainUrl(order: mallOrder, lines: unknown): string {
 
 /** The review screen with the goods lines as JSON text, every field as the answer gave it. */
 export function reviewUrl(lines: unknown, aid: unknown): string {
-  return buildUrl(REVIEW_ROUTE, { item: Array.isArray(lines) ? lines : [], aid: scalarTextOf(aid) })
+  return buildUrl(REVIEW_ROUTE, { item: listOf(lines), aid: scalarTextOf(aid) })
 }
 
 /** 1 or "1" lists the packages; 0, "0" or "" go straight to the tracking; any other value goes nowhere. */
