@@ -1,19 +1,11 @@
 // Every route of the screen table, each with the query (and the stand-in records) that makes it show data.
 // The gallery and the every-route browser check both read it, so both see the same screens.
 import { readFileSync } from 'node:fs'
-
-interface PagesJson {
-  pages: Array<{ path: string }>
-  subPackages: Array<{ root: string; pages: Array<{ path: string }> }>
-}
+import { readScreenRoutes } from './build-settings'
 
 /** The routes of `src/pages.json`, tabs first, as "/pages/...". */
 export function screenRoutes(file = 'src/pages.json'): string[] {
-  const table = JSON.parse(readFileSync(file, 'utf8')) as PagesJson
-  return [
-    ...table.pages.map((page) => '/' + page.path),
-    ...table.subPackages.flatMap((sub) => sub.pages.map((page) => `/${sub.root}/${page.path}`)),
-  ]
+  return readScreenRoutes(readFileSync(file, 'utf8')).screens
 }
 
 /** A form post to a stand-in route ("/__mock/..." or "/api/..."), signed in with `token` when given; answers its JSON body. */
