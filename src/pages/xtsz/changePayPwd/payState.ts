@@ -1,6 +1,7 @@
 // The pay-password state: asking for it, what its answer means for the menu's row and for the forward to a
 // first set-up, and the check the two change screens run on opening.
 import { defineComponent } from 'vue'
+import { recordOf } from '@/framework/fields'
 import { apiUrls } from '@/api'
 import { api, isSuccess } from '@/framework/request'
 
@@ -23,8 +24,7 @@ export function isNonePaySet(state: unknown): boolean {
 export async function loadPayState(): Promise<{ state?: Record<string, unknown>; msg?: string }> {
   const response = await api.post(apiUrls.post5f64a4d364b44)
   if (!isSuccess(response.data)) return { msg: response.data.msg }
-  const data = response.data.data
-  return { state: data && typeof data === 'object' ? data : {} }
+  return { state: recordOf<Record<string, unknown>>(response.data.data) }
 }
 
 export const payStateCheckMixin = defineComponent({
