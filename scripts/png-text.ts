@@ -1,4 +1,4 @@
-// A PNG's text chunk (iTXt, UTF-8): the drawing scripts note there what a picture says.
+// PNG chunk helpers: the checksum, and a text chunk (iTXt, UTF-8) where the drawing scripts note what a picture says.
 export const LABEL_KEY = 'Description'
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -7,7 +7,7 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0
 })
 
-function crc32(bytes: Buffer): number {
+export function crc32(bytes: Buffer): number {
   let c = 0xffffffff
   for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 255] ^ (c >>> 8)
   return (c ^ 0xffffffff) >>> 0
