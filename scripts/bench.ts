@@ -1,27 +1,37 @@
-// Times roads in Chromium against the stand-in and prints their medians (asserts nothing):
-//   home figures  navigation to the home tab's day figures on screen, signed in
-//   mine card     a tap on the "我的" tab to the user card painted with the guest's rice grains
-//   food page     a scroll to the foot of the food library until 15 more rows are on screen
-//   mall pane     a tap on a bench category of 1,000 goods on the mall tab: to the first cards
-//                 painted, to all cards, the longest task, the JS heap after
-//   goods paging  the goods list paged to 1,000 rows: append time of a 15-row page early and
-//                 late, the JS heap at the end
-//   mall orders   the mall order list opened to its first 15 cards painted, then page 2 appended
-//   confirmation  the mall order confirmation opened to its preview painted
-//   cold load     the home tab opened, signed in, in a fresh browser on a slow phone (150 ms latency,
-//                 1.6 Mbps down, 4x CPU slowdown): first contentful paint, largest contentful paint,
-//                 the day figures painted, the JS heap after collection; medians of BENCH_COLD_RUNS (5)
-// Settings: BENCH_RUNS (default 7), BENCH_PORT (default 8811), BENCH_OUT_DIR (default dist/bench/h5),
-// BENCH_SKIP_BUILD=1 to reuse a build made for the same port, BENCH_COLD_ONLY=1 for the cold load alone.
+// Times roads in Chromium against the stand-in and prints their medians with ranges (asserts nothing;
+// CI does not run it). Every page is a phone (the browser tests' user agent, so the menu locates) with
+// the CPU slowed 4x; "slow phone" adds 150 ms latency and 1.6 Mbps down.
+//   cold load     the home tab opened signed in, in a fresh browser on a slow phone: first paint, largest
+//                 paint, day figures painted; beside it, in the same run, an empty uni-app of the same kit
+//                 (built in a temporary directory), and the ratio of the largest paints
+//   deep links    the menu, the mall tab and a goods detail opened cold on a slow phone: to their first content
+//   long lists    on an app already running, from the tap or the list's answer to its content plus one
+//                 second: the longest task and the tasks over 50 ms and 200 ms, for 1,000 goods (mall
+//                 pane), 100 food orders, 300 dishes and 1,000 restaurants (distinct ids)
+//   tap to frame  a tap on the home tab's "私房美食" to the menu's title bar and columns drawn, on the slow
+//                 network, with the next screens prefetched and without (save-data)
+//   sizes         the home tab's load as a browser counts it (scripts/home-load.ts), the App's app-service.js
+// Goals it prints beside the figures: largest paint at most 1.6x the empty app's, no task over 100 ms in
+// the long lists, a prefetched tap to frame under 300 ms, the home tab's load at most 140 KB.
+// BENCH_MORE=1 adds the older roads (home figures, "我的" card, food library page, mall pane timings,
+// goods list paging to 1,000 rows, mall orders, confirmation).
+// Settings: BENCH_RUNS (default 5), BENCH_PORT (default 8811), BENCH_OUT_DIR (default dist/bench/h5),
+// BENCH_SKIP_BUILD=1 to reuse a build made for the same port, BENCH_COLD_ONLY=1 for the cold loads alone,
+// BENCH_LISTS_ONLY=1 to leave them out.
 import { spawnSync } from 'node:child_process'
-import { resolve } from 'node:path'
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { startServer } from '../mock/server'
+import { buildEmptyApp } from './empty-app'
 import { findChromium, CHROMIUM_MISSING } from './find-chromium'
+import { countHomeLoad } from './home-load'
 
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
-const coldRuns = Math.max(1, Number(process.env.BENCH_COLD_RUNS ?? 5) || 5)
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
+const coldRuns = Math.max(1, Number(process.env.BENCH_COLD_RUNS ?? runs) || runs)
 const coldOnly = process.env.BENCH_COLD_ONLY === '1'
+const more = process.env.BENCH_MORE === '1'
+const listsOnly = process.env.BENCH_LISTS_ONLY === '1'
 const port = Number(process.env.BENCH_PORT ?? 8811)
 const outDir = resolve(process.env.BENCH_OUT_DIR ?? 'dist/bench/h5')
 const base = `http://127.0.0.1:${port}`
@@ -34,74 +44,213 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
+/** The middle value and the range, e.g. "median 812 ms (640–955) over 5 runs". */
+function summary(values: number[], unit = 'ms'): string {
+  const digits = unit === 'MB' || unit === 'x' ? 2 : 0
+  const sorted = [...values].sort((a, b) => a - b)
+  const at = (value: number) => value.toFixed(digits)
+  return `median ${at(median(values))} ${unit} (${at(sorted[0])}–${at(sorted[sorted.length - 1])}) over ${values.length} runs`
+}
+
 async function post(path: string, form: Record<string, string> = {}): Promise<any> {
   const reply = await fetch(base + path, { method: 'POST', body: new URLSearchParams(form) })
   return reply.json()
 }
 
-/** A fresh stand-in and a signed-in page (the app keeps the token and the user record in storage). */
-async function signedInPage(browser: Browser): Promise<Page> {
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+
+interface PhoneOptions {
+  signedIn?: boolean
+  /** 150 ms latency and 1.6 Mbps down */
+  slow?: boolean
+  /** a connection that asks to save data */
+  saveData?: boolean
+}
+
+/** A phone page (the browser tests' device, CPU 4x slower) on a fresh stand-in, signed in unless told. */
+async function phonePage(browser: Browser, options: PhoneOptions = {}): Promise<{ page: Page; session: CDPSession }> {
   await post('/__mock/reset')
-  const answer = await post('/api/m6275/5c78dbfd977cf', { account: PHONE, account_type: 'mobile', password: PASSWORD, user_group: 'user' })
-  if (answer?.code !== 1) throw new Error(`sign-in refused: ${answer?.msg}`)
-  const { user_token: token, ...userInfo } = answer.data.userinfo
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  await context.addInitScript(
-    ([t, info]) => {
-      localStorage.setItem('USER_TOKEN', JSON.stringify({ type: 'string', data: t }))
-      localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: info }))
-    },
-    [String(token), userInfo] as const,
-  )
-  return context.newPage()
+  const context: BrowserContext = await browser.newContext({ ...devices['Pixel 5'], locale: 'zh-CN' })
+  if (options.signedIn !== false) {
+    const answer = await post('/api/m6275/5c78dbfd977cf', { account: PHONE, account_type: 'mobile', password: PASSWORD, user_group: 'user' })
+    if (answer?.code !== 1) throw new Error(`sign-in refused: ${answer?.msg}`)
+    const { user_token: token, ...userInfo } = answer.data.userinfo
+    await context.addInitScript(
+      ([t, info]) => {
+        localStorage.setItem('USER_TOKEN', JSON.stringify({ type: 'string', data: t }))
+        localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: info }))
+      },
+      [String(token), userInfo] as const,
+    )
+  }
+  if (options.saveData) {
+    await context.addInitScript(() => {
+      Object.defineProperty(navigator, 'connection', { configurable: true, get: () => ({ saveData: true, effectiveType: '3g' }) })
+    })
+  }
+  // Every long task and the largest paint, from the page's start.
+  await context.addInitScript(() => {
+    const w = window as any
+    w.__lcp = 0
+    w.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__lcp = entry.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  const page = await context.newPage()
+  const session = await context.newCDPSession(page)
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (options.slow) {
+    await session.send('Network.enable')
+    await session.send('Network.emulateNetworkConditions', SLOW_NETWORK)
+  }
+  return { page, session }
+}
+
+async function signedInPage(browser: Browser): Promise<Page> {
+  return (await phonePage(browser)).page
+}
+
+/** The frame after `ready` holds, in the page's clock (milliseconds since its navigation started). */
+async function paintedWhen(page: Page, ready: string, timeout = 120_000): Promise<number> {
+  await page.waitForFunction(ready, undefined, { timeout, polling: 'raf' })
+  return page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))))
 }
 
 interface ColdLoad {
   fcp: number
   lcp: number
-  figures: number
-  heapMb: number
+  content: number
 }
 
-/** A fresh browser on a slow phone: the home tab opened cold, signed in. */
-async function coldLoad(executablePath: string): Promise<ColdLoad> {
+/** A fresh browser on a slow phone opens `url` cold; `ready` says when its content is there. */
+async function coldLoad(executablePath: string, url: string, ready: string, signedIn = true): Promise<ColdLoad> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
-    const page = await signedInPage(browser)
-    const session = await page.context().newCDPSession(page)
-    await session.send('Network.enable')
-    await session.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    })
-    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.addInitScript(() => {
-      const w = window as any
-      w.__lcp = 0
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__lcp = entry.startTime
-      }).observe({ type: 'largest-contentful-paint', buffered: true })
-    })
-    await page.goto(base + '/', { timeout: 120_000 })
-    await page.waitForFunction(() => {
-      const node = document.querySelector('[data-figure="heat"]')
-      return !!node && node.textContent !== '' && node.textContent !== '0'
-    }, undefined, { timeout: 120_000 })
-    const figures = await page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))))
+    const { page } = await phonePage(browser, { slow: true, signedIn })
+    await page.goto(url, { timeout: 120_000 })
+    const content = await paintedWhen(page, ready)
     // Late pictures may still become the largest paint: give them a moment on the slow network.
     await page.waitForTimeout(1500)
     const { fcp, lcp } = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
       lcp: (window as any).__lcp as number,
     }))
-    await session.send('HeapProfiler.collectGarbage')
-    const heap = (await session.send('Runtime.getHeapUsage')) as { usedSize: number }
-    return { fcp, lcp, figures, heapMb: heap.usedSize / (1024 * 1024) }
+    return { fcp, lcp, content }
   } finally {
     await browser.close()
   }
+}
+
+const HOME_FIGURES_READY = `(() => { const node = document.querySelector('[data-figure="heat"]'); return !!node && node.textContent !== '' && node.textContent !== '0' })()`
+
+const DEEP_LINKS: Array<{ name: string; route: string; ready: string }> = [
+  // A menu opened without a restaurant shows the nearest one's categories.
+  { name: 'menu', route: '/pages/childrenPage/privateFood/privateFood', ready: `document.querySelectorAll('uni-page:last-of-type .category').length > 1` },
+  { name: 'mall tab', route: '/pages/tabBar/shangcheng/shangcheng', ready: `!!document.querySelector('uni-page:last-of-type .goods-card')` },
+  { name: 'goods detail', route: '/pages/mall/mallDetails/mallDetails?id=1001', ready: `/\\d/.test(document.querySelector('uni-page:last-of-type .detail__price')?.textContent ?? '')` },
+]
+
+interface TaskFigures {
+  longest: number
+  over50: number
+  over200: number
+}
+
+/** The long tasks since `since` (page clock), up to now. */
+async function tasksSince(page: Page, since: number): Promise<TaskFigures> {
+  const tasks = await page.evaluate<Array<{ start: number; duration: number }>>('window.__longTasks')
+  const within = tasks.filter((task) => task.start + task.duration >= since)
+  return {
+    longest: within.reduce((longest, task) => Math.max(longest, task.duration), 0),
+    over50: within.filter((task) => task.duration > 50).length,
+    over200: within.filter((task) => task.duration > 200).length,
+  }
+}
+
+/** A food order of each state a card draws, for a guest the stand-in has none for. */
+function benchFoodOrder(n: number): Record<string, unknown> {
+  const status = n % 4
+  return {
+    order_sn: '', order_type: '4', status, status_name: ['待付款', '待配送', '配送中', '已完成'][status],
+    food_list: [1, 2, 3].map((line) => ({ thumb: '/static/logo.png', name: `菜品 ${line}`, taste: line === 2 ? '微辣' : '', num: 1, price: '12.00', food: [] })),
+    payable_money: '36.00', real_money: '36.00', end_pay_time: 900, deductible_quantity: '0', rice_deduction_ratio: '0',
+    phone: '021-00000000', table_number: '', order_type_name: '外卖', total_heat: 800,
+  }
+}
+
+/** A dish of the menu, with and without a taste to choose, now and then a set meal. */
+function benchDish(n: number): Record<string, unknown> {
+  return {
+    aid: '', name: `测试菜品 ${n + 1}`, thumb: '/static/logo.png', per_price: `${12 + (n % 4)}.00`,
+    set_meal: n % 4 === 3 ? '1' : '0', cat_num: '0', taste_iten: n % 2 ? [{ aid: '1', name: '微辣' }, { aid: '2', name: '不辣' }] : [],
+  }
+}
+
+/** Rows `count` times over from the answer's own (or `fallback`'s), each with distinct ids. */
+function manyRows(rows: any[], count: number, idOf: (row: any, n: number) => Record<string, unknown>, fallback?: (n: number) => Record<string, unknown>): any[] {
+  if (rows.length === 0 && !fallback) throw new Error('the stand-in answered no row to copy')
+  if (rows.length === 0) rows = Array.from({ length: 4 }, (_, n) => fallback!(n))
+  return Array.from({ length: count }, (_, n) => ({ ...rows[n % rows.length], ...idOf(rows[n % rows.length], n) }))
+}
+
+/** Answers `endpoint` with the stand-in's rows grown to `count` (rows at `path` of the answer's data). */
+async function growAnswer(page: Page, endpoint: string, count: number, path: 'data' | 'data.data', idOf: (row: any, n: number) => Record<string, unknown>, fallback?: (n: number) => Record<string, unknown>) {
+  await page.route(`**/api/m6275/${endpoint}*`, async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json()
+    const rows = path === 'data' ? body.data : body.data?.data
+    const grown = manyRows(Array.isArray(rows) ? rows : [], count, idOf, fallback)
+    if (path === 'data') body.data = grown
+    else body.data = { ...body.data, data: grown, total: grown.length }
+    await route.fulfill({ response: reply, json: body })
+  })
+}
+
+/** When the answer of `endpoint` had arrived, in the page clock. */
+async function answeredAt(page: Page, endpoint: string): Promise<number> {
+  return page.evaluate<number>(`Math.max(...performance.getEntriesByType('resource').filter((entry) => entry.name.includes('${endpoint}')).map((entry) => entry.responseEnd))`)
+}
+
+/** A list opened on an app already running: its answer grown to `count` rows, until `count` rows are drawn, plus a second. */
+async function longList(browser: Browser, route: string, endpoint: string, path: 'data' | 'data.data', count: number, rowSelector: string, idOf: (row: any, n: number) => Record<string, unknown>, fallback?: (n: number) => Record<string, unknown>): Promise<TaskFigures> {
+  const { page } = await phonePage(browser)
+  await growAnswer(page, endpoint, count, path, idOf, fallback)
+  await page.goto(base + '/#/pages/tabBar/shangcheng/shangcheng')
+  await page.waitForFunction(() => !!document.querySelector('uni-page'))
+  await page.waitForTimeout(1000)
+  await page.evaluate(`window.__tovaloTest.navigateTo(${JSON.stringify(route)})`)
+  await page.waitForFunction(`document.querySelectorAll('uni-page:last-of-type ${rowSelector}').length >= ${count}`, undefined, { timeout: 120_000, polling: 200 })
+  await page.waitForTimeout(1000)
+  const figures = await tasksSince(page, await answeredAt(page, endpoint))
+  await page.context().close()
+  return figures
+}
+
+/** A tap on the home tab's "私房美食" to the menu's title bar and columns drawn, on the slow network. */
+async function tapToFrame(browser: Browser, prefetched: boolean): Promise<number> {
+  const { page } = await phonePage(browser, { signedIn: false, slow: true, saveData: !prefetched })
+  await page.goto(base + '/', { timeout: 120_000 })
+  await page.waitForSelector('uni-page .home__shortcut-text', { timeout: 120_000 })
+  if (prefetched) {
+    await page.waitForFunction(() => document.querySelectorAll('link[rel="prefetch"]').length > 0, undefined, { timeout: 60_000 })
+    await page.waitForFunction(() => {
+      const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]'), (link) => link.href)
+      const done = new Set(performance.getEntriesByType('resource').map((entry) => entry.name))
+      return links.every((href) => done.has(href))
+    }, undefined, { timeout: 120_000, polling: 250 })
+  } else {
+    await page.waitForTimeout(3000)
+  }
+  await page.evaluate(`window.__tapAt = 0; document.addEventListener('click', () => { if (!window.__tapAt) window.__tapAt = performance.now() }, { capture: true, once: true })`)
+  await page.locator('uni-page .home__shortcut', { hasText: '私房美食' }).click()
+  const drawn = await paintedWhen(page, `!!document.querySelector('uni-page:last-of-type .columns') && !!document.querySelector('uni-page:last-of-type .columns__left')`)
+  const tapAt = await page.evaluate<number>('window.__tapAt')
+  await page.context().close()
+  return drawn - tapAt
 }
 
 /** Milliseconds from navigation start to the frame after the day figures arrived. */
@@ -172,6 +321,8 @@ interface PaneFigures {
   allCards: number
   longestTask: number
   heapMb: number
+  /** the long tasks from the tap to all cards plus a second */
+  tasks: TaskFigures
 }
 
 /** A tap on the bench category: first bench cards painted, all of them, the longest task, the heap. */
@@ -190,6 +341,7 @@ async function mallPane(browser: Browser): Promise<PaneFigures> {
     observer.observe({ type: 'longtask' })
     window.__paneStart = () => {
       const start = performance.now()
+      window.__paneTapAt = start
       let firstCards = 0
       const watch = () => {
         const count = document.querySelectorAll('.goods-card[data-aid^="9"]').length
@@ -212,9 +364,11 @@ async function mallPane(browser: Browser): Promise<PaneFigures> {
   undefined`)
   await page.evaluate('window.__paneStart()')
   await page.locator('uni-page:visible .mall__area', { hasText: '性能测试' }).click()
-  const figures = await withinTime('mall pane', page.evaluate<PaneFigures>('window.__paneFigures'))
+  const figures = await withinTime('mall pane', page.evaluate<Omit<PaneFigures, 'tasks'>>('window.__paneFigures'))
+  await page.waitForTimeout(900)
+  const tasks = await tasksSince(page, await page.evaluate<number>('window.__paneTapAt'))
   await page.context().close()
-  return figures
+  return { ...figures, tasks }
 }
 
 interface PagingFigures {
@@ -332,63 +486,118 @@ async function main() {
     })
     if (build.status !== 0) throw new Error('the H5 build failed')
   }
+  console.log('building an empty app of the same kit ...')
+  const emptyDir = buildEmptyApp(resolve('.'))
   const server = await startServer({ port, h5Dir: outDir })
-  const show = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ')
-  const line = (label: string, values: number[], unit = 'ms', count = runs) =>
-    console.log(`${label}: median ${median(values).toFixed(unit === 'MB' ? 1 : 0)} ${unit} over ${count} runs (${show(values)})`)
+  const emptyServer = await startServer({ port: 0, h5Dir: emptyDir })
+  const line = (label: string, values: number[], unit = 'ms') => console.log(`${label}: ${summary(values, unit)}`)
+  const goal = (text: string, met: boolean) => console.log(`  goal ${text}: ${met ? 'met' : 'NOT met'}`)
   try {
-    const cold: ColdLoad[] = []
-    for (let run = 0; run < coldRuns; run += 1) {
-      console.error(`cold load ${run + 1} of ${coldRuns}`)
-      cold.push(await coldLoad(executablePath))
+    if (!listsOnly) {
+      // --- cold loads, the app and the empty app in turn
+      const cold: ColdLoad[] = []
+      const empty: ColdLoad[] = []
+      for (let run = 0; run < coldRuns; run += 1) {
+        console.error(`cold load ${run + 1} of ${coldRuns}`)
+        cold.push(await coldLoad(executablePath, base + '/', HOME_FIGURES_READY))
+        empty.push(await coldLoad(executablePath, `http://127.0.0.1:${emptyServer.port}/`, `!!document.querySelector('uni-page-body uni-text')`, false))
+      }
+      line('home tab cold, slow phone: first paint', cold.map((entry) => entry.fcp))
+      line('home tab cold, slow phone: largest paint', cold.map((entry) => entry.lcp))
+      line('home tab cold, slow phone: day figures painted', cold.map((entry) => entry.content))
+      line('empty app cold, slow phone: first paint', empty.map((entry) => entry.fcp))
+      line('empty app cold, slow phone: largest paint', empty.map((entry) => entry.lcp))
+      const ratio = median(cold.map((entry) => entry.lcp)) / median(empty.map((entry) => entry.lcp))
+      const firstRatio = median(cold.map((entry) => entry.fcp)) / median(empty.map((entry) => entry.fcp))
+      console.log(`home largest paint / empty app's: ${ratio.toFixed(2)}x (first paint ${firstRatio.toFixed(2)}x)`)
+      goal('largest paint at most 1.6x the empty app\'s', ratio <= 1.6)
+      for (const link of DEEP_LINKS) {
+        const times: number[] = []
+        for (let run = 0; run < coldRuns; run += 1) {
+          console.error(`deep link to the ${link.name} ${run + 1} of ${coldRuns}`)
+          times.push((await coldLoad(executablePath, `${base}/#${link.route}`, link.ready)).content)
+        }
+        line(`deep link to the ${link.name}, cold on a slow phone: first content`, times)
+      }
     }
-    line('cold load, slow phone: first contentful paint', cold.map((entry) => entry.fcp), 'ms', coldRuns)
-    line('cold load, slow phone: largest contentful paint', cold.map((entry) => entry.lcp), 'ms', coldRuns)
-    line('cold load, slow phone: day figures painted', cold.map((entry) => entry.figures), 'ms', coldRuns)
-    line('cold load, slow phone: JS heap after collection', cold.map((entry) => entry.heapMb), 'MB', coldRuns)
-  } catch (error) {
-    await server.close()
-    throw error
-  }
-  if (coldOnly) {
-    await server.close()
-    return
-  }
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  try {
-    const figures: number[] = []
-    const mine: number[] = []
-    const pages: number[] = []
-    const panes: PaneFigures[] = []
-    const paging: PagingFigures[] = []
-    const orderLists: OrderListFigures[] = []
-    const confirmations: number[] = []
-    for (let run = 0; run < runs; run += 1) {
-      console.error(`run ${run + 1} of ${runs}`)
-      figures.push(await homeFigures(browser))
-      mine.push(await mineCard(browser))
-      pages.push(await foodPage(browser))
-      panes.push(await mallPane(browser))
-      paging.push(await goodsPaging(browser))
-      orderLists.push(await mallOrderList(browser))
-      confirmations.push(await confirmation(browser))
+    if (coldOnly) return
+
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+    try {
+      // --- long lists on a running app
+      const lists: Record<string, TaskFigures[]> = { [`${BENCH_GOODS} goods (mall pane)`]: [], '100 food orders': [], '300 dishes': [], '1000 restaurants': [] }
+      const [goods, orders, dishes, canteens] = Object.values(lists)
+      const taps: Record<'with' | 'without', number[]> = { with: [], without: [] }
+      for (let run = 0; run < runs; run += 1) {
+        console.error(`run ${run + 1} of ${runs}`)
+        goods.push((await mallPane(browser)).tasks)
+        orders.push(await longList(browser, '/pages/mine/foodOrders/foodOrders', '667699ef0a950', 'data.data', 100, '.card', (_row, n) => ({ order_sn: `BENCH${100000 + n}` }), benchFoodOrder))
+        dishes.push(await longList(browser, '/pages/childrenPage/privateFood/privateFood', '6670ef096877a', 'data', 300, '.dish', (_row, n) => ({ aid: String(800000 + n) }), benchDish))
+        canteens.push(await longList(browser, '/pages/childrenPage/chooseRestaurant/chooseRestaurant', '666fff01f1b0a', 'data', 1000, '.canteen', (_row, n) => ({ aid: String(700000 + n) })))
+        taps.with.push(await tapToFrame(browser, true))
+        taps.without.push(await tapToFrame(browser, false))
+      }
+      let longest = 0
+      for (const [name, figures] of Object.entries(lists)) {
+        line(`${name}: longest task`, figures.map((entry) => entry.longest))
+        line(`${name}: tasks over 50 ms`, figures.map((entry) => entry.over50), 'tasks')
+        line(`${name}: tasks over 200 ms`, figures.map((entry) => entry.over200), 'tasks')
+        longest = Math.max(longest, ...figures.map((entry) => entry.longest))
+      }
+      goal('no task over 100 ms in the long lists', longest <= 100)
+      line('tap to frame, slow network, prefetched: "私房美食" to the menu drawn', taps.with)
+      line('tap to frame, slow network, not prefetched (save-data)', taps.without)
+      goal('a prefetched tap to frame under 300 ms', median(taps.with) < 300)
+
+      if (more) {
+        const figures: number[] = []
+        const mine: number[] = []
+        const pages: number[] = []
+        const panes: PaneFigures[] = []
+        const paging: PagingFigures[] = []
+        const orderLists: OrderListFigures[] = []
+        const confirmations: number[] = []
+        for (let run = 0; run < runs; run += 1) {
+          console.error(`more, run ${run + 1} of ${runs}`)
+          figures.push(await homeFigures(browser))
+          mine.push(await mineCard(browser))
+          pages.push(await foodPage(browser))
+          panes.push(await mallPane(browser))
+          paging.push(await goodsPaging(browser))
+          orderLists.push(await mallOrderList(browser))
+          confirmations.push(await confirmation(browser))
+        }
+        line('home figures painted', figures)
+        line('"我的" tab tap to the user card painted', mine)
+        line('food library page of 15 appended', pages)
+        line(`mall tab, ${BENCH_GOODS} goods: tap to first cards painted`, panes.map((entry) => entry.firstCards))
+        line(`mall tab, ${BENCH_GOODS} goods: tap to all cards`, panes.map((entry) => entry.allCards))
+        line(`mall tab, ${BENCH_GOODS} goods: JS heap after`, panes.map((entry) => entry.heapMb), 'MB')
+        line('goods list: page of 15 appended early (page 2)', paging.map((entry) => entry.early))
+        line(`goods list: page of 15 appended late (to ${BENCH_GOODS} rows)`, paging.map((entry) => entry.late))
+        line(`goods list: JS heap at ${BENCH_GOODS} rows`, paging.map((entry) => entry.heapMb), 'MB')
+        line('mall orders: opened to 15 cards painted', orderLists.map((entry) => entry.opened))
+        line('mall orders: page 2 appended', orderLists.map((entry) => entry.page2))
+        line('mall order confirmation: opened to its preview painted', confirmations)
+      }
+    } finally {
+      await browser.close()
     }
-    line('home figures painted', figures)
-    line('"我的" tab tap to the user card painted', mine)
-    line('food library page of 15 appended', pages)
-    line(`mall tab, ${BENCH_GOODS} goods: tap to first cards painted`, panes.map((entry) => entry.firstCards))
-    line(`mall tab, ${BENCH_GOODS} goods: tap to all cards`, panes.map((entry) => entry.allCards))
-    line(`mall tab, ${BENCH_GOODS} goods: longest task`, panes.map((entry) => entry.longestTask))
-    line(`mall tab, ${BENCH_GOODS} goods: JS heap after`, panes.map((entry) => entry.heapMb), 'MB')
-    line('goods list: page of 15 appended early (page 2)', paging.map((entry) => entry.early))
-    line(`goods list: page of 15 appended late (to ${BENCH_GOODS} rows)`, paging.map((entry) => entry.late))
-    line(`goods list: JS heap at ${BENCH_GOODS} rows`, paging.map((entry) => entry.heapMb), 'MB')
-    line('mall orders: opened to 15 cards painted', orderLists.map((entry) => entry.opened))
-    line('mall orders: page 2 appended', orderLists.map((entry) => entry.page2))
-    line('mall order confirmation: opened to its preview painted', confirmations)
+
+    // --- sizes
+    const loaded = await countHomeLoad(outDir, executablePath)
+    const homeBytes = loaded.reduce((sum, file) => sum + file.gzip, 0)
+    console.log(`home tab load as a browser counts it: ${(homeBytes / 1024).toFixed(1)} KB gzip`)
+    goal('home tab load at most 140 KB gzip', homeBytes <= 140 * 1024)
+    const appDir = join(dirname(outDir), 'app')
+    const app = spawnSync('npx', ['uni', 'build', '-p', 'app', '--outDir', appDir], { stdio: ['ignore', 'ignore', 'inherit'] })
+    const service = join(appDir, 'app-service.js')
+    if (app.status === 0 && existsSync(service)) console.log(`App launch code: app-service.js ${(readFileSync(service).length / 1024).toFixed(1)} KB raw (must stay under 1.1 MB)`)
+    else console.log('App launch code: the App build failed')
   } finally {
-    await browser.close()
     await server.close()
+    await emptyServer.close()
+    rmSync(dirname(emptyDir), { recursive: true, force: true })
   }
 }
 

@@ -7,10 +7,13 @@
 // guest's scroll position) while it is redrawn; rows added at the end of the list go into new chunks.
 import { defineComponent, markRaw } from 'vue'
 
-export const FIRST_CHUNK_ROWS = 20
-/** H5: the time one chunk may take from push to patched, well under a long task */
-export const CHUNK_BUDGET_MS = 30
-const MAX_CHUNK_ROWS = 400
+/** enough rows to fill a phone's first screen in every list that draws in chunks */
+export const FIRST_CHUNK_ROWS = 10
+/** H5: the time one chunk may take from push to patched; the browser's layout of the rows comes on top */
+export const CHUNK_BUDGET_MS = 12
+const MAX_CHUNK_ROWS = 100
+// Fewer rows a chunk would make more chunks, and the list itself slower to patch with each one.
+const MIN_CHUNK_ROWS = 10
 // #ifdef APP-PLUS
 const APP_CHUNK_ROWS = 20
 // #endif
@@ -28,8 +31,8 @@ export function nextChunkRows(lastRows: number, lastMs: number): number {
   return APP_CHUNK_ROWS
   // #endif
   // #ifndef APP-PLUS
-  if (!(lastMs > 0)) return Math.min(MAX_CHUNK_ROWS, lastRows * 2)
-  return Math.max(1, Math.min(MAX_CHUNK_ROWS, Math.floor((lastRows * CHUNK_BUDGET_MS) / lastMs)))
+  if (!(lastMs > 0)) return Math.max(MIN_CHUNK_ROWS, Math.min(MAX_CHUNK_ROWS, lastRows * 2))
+  return Math.max(MIN_CHUNK_ROWS, Math.min(MAX_CHUNK_ROWS, Math.floor((lastRows * CHUNK_BUDGET_MS) / lastMs)))
   // #endif
 }
 
@@ -49,6 +52,8 @@ export const chunkedRowsMixin = defineComponent({
     return {
       /** the drawn chunks, in order; each is handed whole to one chunk component */
       chunks: [] as unknown[][],
+      /** rows of the first chunk, drawn with the list */
+      firstChunkRows: FIRST_CHUNK_ROWS,
       drawing: markRaw<DrawingState>({ generation: 0, target: [], drawn: 0, chunk: 0, busy: false, size: FIRST_CHUNK_ROWS }),
     }
   },
@@ -61,10 +66,11 @@ export const chunkedRowsMixin = defineComponent({
       const state = this.drawing
       const list = Array.isArray(rows) ? rows : []
       const extending = state.target.length > 0 && list.length >= state.target.length && state.target.every((row, index) => row === list[index])
+      const added = list.length - state.target.length
       state.target = list.slice()
       if (extending) {
-        // A step still under way draws the new rows too.
-        if (!state.busy) this.drawStep(state.generation, FIRST_CHUNK_ROWS)
+        // A step still under way draws the new rows too; else they are drawn at once, one chunk of their own.
+        if (!state.busy) this.drawStep(state.generation, Math.min(MAX_CHUNK_ROWS, Math.max(1, added)))
         return
       }
       state.generation += 1
@@ -72,7 +78,7 @@ export const chunkedRowsMixin = defineComponent({
       state.chunk = 0
       state.busy = false
       if (list.length === 0) this.chunks = []
-      else this.drawStep(state.generation, FIRST_CHUNK_ROWS)
+      else this.drawStep(state.generation, this.firstChunkRows)
     },
     /** Stops drawing (the list leaves the screen); what is drawn stays. */
     stopDrawing() {

@@ -59,11 +59,13 @@ describe('lists drawn in chunks', () => {
     const wrapper = mount(List, { props: { rows: first } })
     await drawAll(wrapper)
     const vm = wrapper.vm as any
-    const drawnChunk = vm.chunks[0]
+    const drawnChunks = [...vm.chunks]
     await wrapper.setProps({ rows: [...first, ...rowsOf(16, 15)] })
-    await drawAll(wrapper)
-    expect(vm.chunks[0]).toBe(drawnChunk)
-    expect(vm.chunks.map((chunk: Row[]) => chunk.length)).toEqual([15, 15])
+    await wrapper.vm.$nextTick()
+    // The new page is drawn at once, as one chunk after the ones already there.
+    expect(vm.chunks.slice(0, drawnChunks.length)).toEqual(drawnChunks)
+    vm.chunks.slice(0, drawnChunks.length).forEach((chunk: Row[], index: number) => expect(chunk).toBe(drawnChunks[index]))
+    expect(vm.chunks.at(-1).map((row: Row) => row.id)).toEqual(rowsOf(16, 15).map((row) => row.id))
     expect(drawnIds(wrapper)).toEqual(rowsOf(1, 30).map((row) => row.id))
   })
 
@@ -82,9 +84,9 @@ describe('lists drawn in chunks', () => {
   it.each([
     [20, 10, Math.floor((20 * CHUNK_BUDGET_MS) / 10)],
     [200, 120, Math.floor((200 * CHUNK_BUDGET_MS) / 120)],
-    [5, 600, 1],
+    [5, 600, 10],
     [20, 0, 40],
-    [300, 1, 400],
+    [300, 1, 100],
   ])('after %i rows in %i ms the next chunk takes %i rows', (rows, ms, expected) => {
     expect(nextChunkRows(rows, ms)).toBe(expected)
   })

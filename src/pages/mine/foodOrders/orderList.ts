@@ -12,6 +12,10 @@ const DETAIL_ROUTE = '/pages/mine/foodDetails/foodDetails'
 
 export const orderListMixin = defineComponent({
   mixins: [chunkedRowsMixin],
+  created() {
+    // Five cards already fill a phone's screen; each card is heavy to draw.
+    this.firstChunkRows = 5
+  },
   data() {
     return {
       rows: [] as FoodOrderRecord[],
