@@ -90,6 +90,17 @@ export async function fillKitInput(field: Locator, value: string): Promise<void>
   await field.page().waitForTimeout(150)
 }
 
+/**
+ * Types an SMS code into the digit boxes of the current number's check. The kit hands typed text on at most
+ * every 100 ms, so the last digit can reach the boxes after the keys: wait until they show the code, as a
+ * person would before tapping on.
+ */
+export async function typeCheckCode(page: Page, code: string): Promise<void> {
+  const boxes = currentScreen(page).locator('.phone-code-check__boxes')
+  await boxes.locator('input').pressSequentially(code, { delay: 40 })
+  await expect(boxes).toHaveText(code)
+}
+
 /** Opens a route signed in as `phone` (the app reads the stored sign-in when it starts); gives the token. */
 export async function openSignedIn(page: Page, request: APIRequestContext, phone: string, password: string, route: string): Promise<string> {
   const { token, userinfo } = await signInByApi(request, phone, password)

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, openRoute, resetStandIn, signInByApi, smsCode, storeSignIn } from './helpers'
+import { currentScreen, openRoute, resetStandIn, signInByApi, smsCode, storeSignIn, typeCheckCode } from './helpers'
 
 const SEED_PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 const SEED_PAY_PASSWORD = process.env.MOCK_SEED_PAY_PASSWORD || '135790'
@@ -18,6 +18,9 @@ async function openMenu(page: Page, request: APIRequestContext, phone: string): 
   await expect(page).toHaveURL(/changePayPwd\/changePayPwd/)
   return token
 }
+
+// The success toast leaves with its screen 800 ms on, sooner than a check of its visibility may look again.
+const toast = (page: Page) => page.locator('.uni-simple-toast__text')
 
 async function typeDigits(page: Page, digits: string) {
   const entry = currentScreen(page).locator('.zelkon-digital-password__entry input')
@@ -39,21 +42,23 @@ test('by the old pay password, then by SMS; the cashier takes only the newest', 
   await typeDigits(page, '246802')
   await expect(page).toHaveURL(/confirmNewPayPwd\?type=1$/)
   await typeDigits(page, '246802')
-  await expect(page.getByText('设置成功')).toBeVisible()
+  await expect(toast(page)).toHaveText('设置成功')
   await expect(page).toHaveURL(/cardAndSafe/)
   expect(await payPasswordAccepted(request, token, '246802')).toBe(true)
   expect(await payPasswordAccepted(request, token, SEED_PAY_PASSWORD)).toBe(false)
 
   await currentScreen(page).getByText('修改支付密码').click()
   await currentScreen(page).getByText('手机号验证修改').click()
+  await expect(currentScreen(page).getByText('138****8000')).toBeVisible()
   await currentScreen(page).getByText('获取验证码').click()
   await expect(page.getByText('验证码发送成功')).toBeVisible()
-  await typeDigits(page, await smsCode(request, '13800138000', 3))
+  await typeCheckCode(page, await smsCode(request, '13800138000', 3))
   await currentScreen(page).getByText('下一步').click()
   await expect(page).toHaveURL(/againSetUpPayPwd\?type=2$/)
   await typeDigits(page, '112233')
+  await expect(page).toHaveURL(/confirmNewPayPwd\?type=2$/)
   await typeDigits(page, '112233')
-  await expect(page.getByText('设置成功')).toBeVisible()
+  await expect(toast(page)).toHaveText('设置成功')
   await expect(page).toHaveURL(/cardAndSafe/)
   expect(await payPasswordAccepted(request, token, '112233')).toBe(true)
   expect(page.url()).not.toMatch(/112233|246802/)
@@ -66,7 +71,7 @@ test('a guest without a pay password sets a first one from the SMS way and lands
   await expect(page).toHaveURL(/againSetUpPayPwd\/againSetUpPayPwd$/)
   await typeDigits(page, '314159')
   await typeDigits(page, '314159')
-  await expect(page.getByText('设置成功')).toBeVisible()
+  await expect(toast(page)).toHaveText('设置成功')
   await expect(page).toHaveURL(/changePayPwd\/changePayPwd/)
   expect(await payPasswordAccepted(request, token, '314159')).toBe(true)
 })

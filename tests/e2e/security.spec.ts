@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, fieldByPlaceholder, fillKitInput, openRoute, readLog, resetStandIn, signInByApi, smsCode, storeSignIn } from './helpers'
+import { currentScreen, fieldByPlaceholder, fillKitInput, openRoute, readLog, resetStandIn, signInByApi, smsCode, storeSignIn, typeCheckCode } from './helpers'
 
 const SEED_PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 const PHONE = '13800138000'
@@ -21,12 +21,6 @@ async function openHub(page: Page, request: APIRequestContext) {
 const signInStatus = async (request: APIRequestContext, phone: string, password: string) =>
   (await (await request.post('/api/m6275/5c78dbfd977cf', { form: { account: phone, account_type: 'mobile', password, user_group: 'user' } })).json()).code
 
-async function typeCode(page: Page, code: string) {
-  const entry = currentScreen(page).locator('.zelkon-digital-password__entry input')
-  await entry.pressSequentially(code, { delay: 50 })
-  await expect(entry).toHaveValue(code)
-}
-
 test('login password by SMS: signed out, the old password refused, the new accepted; no route or log carries a secret', async ({ page, request }) => {
   await openHub(page, request)
   const { last } = await readLog(request)
@@ -36,7 +30,7 @@ test('login password by SMS: signed out, the old password refused, the new accep
   await currentScreen(page).getByText('获取验证码').click()
   await expect(page.getByText('验证码发送成功')).toBeVisible()
   const code = await smsCode(request, PHONE, 3)
-  await typeCode(page, code)
+  await typeCheckCode(page, code)
   await currentScreen(page).getByText('下一步').click()
   await expect(page).toHaveURL(/changePwdPhone\/changePwdPhone$/)
   await fieldByPlaceholder(page, '请输入新密码').fill('fresh2025')
@@ -71,9 +65,10 @@ test('login password by the old one', async ({ page, request }) => {
 test('bound phone: a wrong new-number code is refused and the retry with the same current code goes through → relaunch at the home tab signed out → the new number signs in, the old one does not', async ({ page, request }) => {
   await openHub(page, request)
   await currentScreen(page).getByText('修改绑定手机号').click()
+  await expect(currentScreen(page).getByText('138****8000')).toBeVisible()
   await currentScreen(page).getByText('获取验证码').click()
   await expect(page.getByText('验证码发送成功')).toBeVisible()
-  await typeCode(page, await smsCode(request, PHONE, 3))
+  await typeCheckCode(page, await smsCode(request, PHONE, 3))
   await currentScreen(page).getByText('下一步').click()
   await expect(page).toHaveURL(/inputNewPhone\/inputNewPhone$/)
   await fieldByPlaceholder(page, '请输入新的手机号').fill('13700137099')
