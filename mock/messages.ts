@@ -15,6 +15,7 @@
 import { fail, ok, register } from './registry'
 import { defineSlice } from './state'
 import seed from './fixtures/messages.json'
+import { seededTime } from './seed-time'
 
 interface OrderMessage {
   userId: number
@@ -28,7 +29,7 @@ interface OrderMessage {
 
 const messages = defineSlice('messages', () => ({
   system: new Map(seed.system.map((entry) => [entry.user_id, { unread: entry.unread, content: entry.content }])),
-  orders: seed.order_messages.map(({ user_id: userId, ...entry }): OrderMessage => ({ ...entry, userId })),
+  orders: seed.order_messages.map(({ user_id: userId, ...entry }): OrderMessage => ({ ...entry, create_time: seededTime(entry.create_time), userId })),
   /** user id → the announcements read */
   announcementsRead: new Map(seed.announcements_read.map((entry) => [entry.user_id, new Set(entry.aids)])),
 }))
@@ -87,7 +88,7 @@ register('announcements', ({ fields, user, origin }) => {
   const { rows, page } = pageOf(seed.announcements, fields)
   if (page === 1) messages().announcementsRead.set(user!.id, new Set(seed.announcements.map((entry) => entry.aid)))
   return ok({
-    data: rows.map((entry) => ({ aid: entry.aid, title: entry.title, content: entry.summary, thumb: withOrigin(entry.thumb, origin), create_time: entry.create_time })),
+    data: rows.map((entry) => ({ aid: entry.aid, title: entry.title, content: entry.summary, thumb: withOrigin(entry.thumb, origin), create_time: seededTime(entry.create_time) })),
     total: seed.announcements.length,
   })
 }, { auth: true })
@@ -95,7 +96,7 @@ register('announcements', ({ fields, user, origin }) => {
 register('641576c24de11', ({ fields, origin }) => {
   const entry = seed.announcements.find((item) => item.aid === (fields.article_id ?? '').trim())
   if (!entry) return fail('消息不存在')
-  return ok({ aid: entry.aid, title: entry.title, create_time: entry.create_time, content: entry.content, thumb: withOrigin(entry.thumb, origin), category_name: entry.category_name })
+  return ok({ aid: entry.aid, title: entry.title, create_time: seededTime(entry.create_time), content: entry.content, thumb: withOrigin(entry.thumb, origin), category_name: entry.category_name })
 }, { auth: true })
 
 register('649aa4a3eba00', ({ user, origin }) =>
@@ -104,7 +105,7 @@ register('649aa4a3eba00', ({ user, origin }) =>
     head_img: withOrigin(chat.head_img, origin),
     user_noread: chat.user_noread,
     nickname: chat.nickname,
-    create_time: chat.create_time,
+    create_time: seededTime(chat.create_time),
     content: chat.content,
   }))), { auth: true })
 

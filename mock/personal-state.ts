@@ -9,6 +9,7 @@
  */
 import { defineSlice, type UserRecord } from './state'
 import seed from './fixtures/personal.json'
+import { dayText, seededTime, two } from './seed-time'
 
 // ---------------------------------------------------------------------------------------------
 // Money of the stand-in (its own arithmetic, so it can catch a fault in the app's)
@@ -28,23 +29,9 @@ export function moneyText(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-
 export function nowText(): string {
   const d = new Date()
   return `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
-/** The day the ledger fixtures are written as of: a seeded row keeps its distance before it, counted back from today. */
-const FIXTURE_DAY = Date.UTC(2024, 4, 21)
-
-/** A fixture time "2024-05-08 19:30:00" as the same clock time as many days before today as before the fixture day. */
-export function seededTime(text: string, now = new Date()): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(.*)$/.exec(text)
-  if (!match) return text
-  const daysBefore = Math.round((FIXTURE_DAY - Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) / 86_400_000)
-  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBefore)) + match[4]
 }
 
 // ---------------------------------------------------------------------------------------------

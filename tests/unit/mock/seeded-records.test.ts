@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { seededTime } from '../../../mock/personal-state'
+import { seededTime } from '../../../mock/seed-time'
 import { useStandIn } from './stand-in-client'
 
 const standIn = useStandIn()
 const DAY = 86_400_000
 
-describe('seeded ledgers', () => {
+describe('seeded records', () => {
   // [ledger, endpoint, the row's amount, the row's time]
   it.each([
     ['wallet', '636dfee37deef', 'change_money', 'create_time'],
@@ -20,6 +20,21 @@ describe('seeded ledgers', () => {
       const age = Date.now() - new Date(row[time].replace(' ', 'T')).getTime()
       expect(age, `${row.remark} ${row[time]}`).toBeGreaterThan(0)
       expect(age).toBeLessThan(30 * DAY)
+    }
+  })
+
+  it.each([
+    ['order messages', '/api/m6275/order-messages', 'GET'],
+    ['announcements', '/api/m6275/announcements', 'GET'],
+    ['merchant chats', '/api/m6275/649aa4a3eba00', 'POST'],
+  ])('%s are dated within the last 30 days', async (_name, path, method) => {
+    const token = await standIn.signIn('13800138000')
+    const answer = method === 'GET' ? await standIn.get(path, { page: '1', list_rows: '50' }, token) : await standIn.post(path, {}, token)
+    const rows = (Array.isArray(answer.data) ? answer.data : answer.data.data) as Array<{ create_time: string }>
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      const age = Date.now() - new Date(row.create_time.replace(' ', 'T')).getTime()
+      expect(age > 0 && age < 30 * DAY, row.create_time).toBe(true)
     }
   })
 
