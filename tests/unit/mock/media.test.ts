@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import menu from '../../../mock/fixtures/menu.json'
 import { deliveryLabel, menuDishes } from '../../../scripts/draw-stand-in-media'
@@ -7,6 +7,24 @@ import { LABEL_KEY, readPngText } from '../../../scripts/png-text'
 import { useStandIn } from './stand-in-client'
 
 const standIn = useStandIn()
+
+describe('files the stand-in names', () => {
+  it('exist: every "/static/..." picture in the app and every "/media/..." file in the stand-in', () => {
+    const mock = new URL('../../../mock/', import.meta.url)
+    const sources = [
+      ...readdirSync(new URL('fixtures/', mock)).filter((name) => name.endsWith('.json')).map((name) => new URL(`fixtures/${name}`, mock)),
+      ...readdirSync(mock).filter((name) => name.endsWith('.ts')).map((name) => new URL(name, mock)),
+    ]
+    const missing: string[] = []
+    for (const source of sources) {
+      for (const [path, area] of readFileSync(source, 'utf8').matchAll(/\/(static|media)\/[\w./-]+?\.(?:png|jpe?g|gif|webp|mp4)/g)) {
+        const file = area === 'static' ? new URL(`../../../src${path}`, import.meta.url) : new URL(`fixtures${path}`, mock)
+        if (!existsSync(file)) missing.push(`${path} (${source.pathname.split('/mock/')[1]})`)
+      }
+    }
+    expect(missing).toEqual([])
+  })
+})
 
 describe('delivery-option icons', () => {
   it.each(menu.delivery_options)('$intraCode shows its own name and fee, and is served where the option points', async (option) => {
