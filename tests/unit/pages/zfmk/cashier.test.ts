@@ -229,32 +229,52 @@ describe('"立即支付"', () => {
     expect(uniDouble.requests().filter((request) => request.endpoint !== STATE)).toEqual([])
   })
 
-  it('balance before the pay-password state has answered asks it again and opens nothing', async () => {
+  // [case, backend once the state answers, what the guest sees]
+  const waitCases: Array<[string, Backend & { falg: unknown }, string]> = [
+    ['no pay password', { falg: 0 }, 'dialog:是否前往设置支付密码？'],
+    ['a pay password and too little balance', { falg: '1', userMoney: '10.00' }, 'toast:余额不足'],
+    ['a pay password and enough balance', { falg: '1', userMoney: '12.50' }, 'dialog:请输入密码'],
+  ]
+
+  it.each(waitCases)('balance before the pay-password state has answered waits for it, asks nothing more, and then shows: %s', async (_, backend, seen) => {
     uniDouble.hold(STATE)
-    const wrapper = await openFood()
+    const wrapper = await openMall({ payable: '12.50', ...backend })
     await chooseMethod(wrapper, 'balance')
     await payNow(wrapper)
-    expect(uniDouble.heldCount(STATE)).toBe(2)
-    expect(dialogShown(wrapper, '')).toBe(false)
-    uniDouble.release(STATE, ok({ falg: 0 }))
-    await settle()
     await payNow(wrapper)
-    expect(dialogShown(wrapper, '是否前往设置支付密码？')).toBe(true)
+    expect(uniDouble.heldCount(STATE)).toBe(1)
+    expect(wrapper.find('.cashier__pay').classes()).toContain('cashier__pay--busy')
+    expect(dialogShown(wrapper, '')).toBe(false)
+    expect(uniDouble.toasts()).toEqual([])
+    uniDouble.release(STATE, ok({ falg: backend.falg }))
+    await settle()
+    const [kind, text] = seen.split(':')
+    if (kind === 'toast') expect(uniDouble.toasts()).toEqual([text])
+    else expect(dialogShown(wrapper, text)).toBe(true)
+    expect(uniDouble.requests(STATE)).toHaveLength(1)
+    expect(wrapper.find('.cashier__pay').classes()).not.toContain('cashier__pay--busy')
   })
 
-  it('a refused pay-password state on show toasts its msg, and the balance asks for it again', async () => {
+  it('a state never answered is asked by the balance tap, which goes on with its answer; a refusal or no answer ends the tap', async () => {
     answerLoad()
     uniDouble.answer(STATE, { code: 0, msg: '支付状态读取失败' })
     const wrapper = await openScreen(FoodCashier, FOOD_QUERY)
     await runPageHook(wrapper, 'onShow')
     await settle()
     expect(uniDouble.toasts()).toEqual(['支付状态读取失败'])
-    uniDouble.answer(STATE, ok({ falg: 0 }))
     await chooseMethod(wrapper, 'balance')
     await payNow(wrapper)
-    expect(uniDouble.requests(STATE).map((request) => [request.method, request.data])).toEqual([['POST', {}], ['POST', {}]])
-    expect(dialogShown(wrapper, '是否前往设置支付密码？')).toBe(false)
+    expect(uniDouble.toasts()).toEqual(['支付状态读取失败', '支付状态读取失败'])
+    expect(dialogShown(wrapper, '')).toBe(false)
+
+    uniDouble.answer(STATE, () => 'fail')
     await payNow(wrapper)
+    expect(dialogShown(wrapper, '')).toBe(false)
+    expect(wrapper.find('.cashier__pay').classes()).not.toContain('cashier__pay--busy')
+
+    uniDouble.answer(STATE, ok({ falg: 0 }))
+    await payNow(wrapper)
+    expect(uniDouble.requests(STATE).map((request) => [request.method, request.data])).toEqual(Array(4).fill(['POST', {}]))
     expect(dialogShown(wrapper, '是否前往设置支付密码？')).toBe(true)
   })
 
@@ -305,6 +325,21 @@ describe('"立即支付"', () => {
     await runPageHook(wrapper, 'onShow')
     await settle()
     await payNow(wrapper)
+    expect(dialogShown(wrapper, '请输入密码')).toBe(true)
+  })
+  it('back from the set-up, a tap before the new state answers waits for it and opens the password dialog, not the prompt', async () => {
+    const wrapper = await openMall({ falg: 0 })
+    await chooseMethod(wrapper, 'balance')
+    await payNow(wrapper)
+    await tapText(wrapper, '确定')
+    uniDouble.hold(STATE)
+    await runPageHook(wrapper, 'onShow')
+    await settle()
+    await payNow(wrapper)
+    expect(dialogShown(wrapper, '')).toBe(false)
+    uniDouble.release(STATE, ok({ falg: '1' }))
+    await settle()
+    expect(dialogShown(wrapper, '是否前往设置支付密码？')).toBe(false)
     expect(dialogShown(wrapper, '请输入密码')).toBe(true)
   })
 })
