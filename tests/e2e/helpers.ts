@@ -101,6 +101,19 @@ export async function typeCheckCode(page: Page, code: string): Promise<void> {
   await expect(boxes).toHaveText(code)
 }
 
+/** From the set-up prompt's "确定" through both set-up screens: sets `digits` as the first pay password. */
+export async function setUpPayPassword(page: Page, digits: string): Promise<void> {
+  const tap = (text: string) => currentScreen(page).getByText(text, { exact: true }).click()
+  const boxes = () => currentScreen(page).locator('.zelkon-digital-password input')
+  await tap('确定')
+  await expect(page).toHaveURL(/#\/pages\/ddgl\/payment\/payment$/)
+  await fillKitInput(boxes(), digits)
+  await tap('下一步')
+  await expect(page).toHaveURL(/#\/pages\/ddgl\/paymentPassword\/paymentPassword$/)
+  await fillKitInput(boxes(), digits)
+  await tap('保存')
+}
+
 /** Opens a route signed in as `phone` (the app reads the stored sign-in when it starts); gives the token. */
 export async function openSignedIn(page: Page, request: APIRequestContext, phone: string, password: string, route: string): Promise<string> {
   const { token, userinfo } = await signInByApi(request, phone, password)

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, fillKitInput, openSignedIn, readLog, resetStandIn, signInByApi } from './helpers'
+import { currentScreen, fieldByPlaceholder, fillKitInput, openRoute, openSignedIn, readLog, resetStandIn, setUpPayPassword, signInByApi, smsCode, storeSignIn } from './helpers'
 
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 const PAY_PASSWORD = process.env.MOCK_SEED_PAY_PASSWORD || '135790'
@@ -33,6 +33,35 @@ async function steerPayment(page: Page, outcome: string) {
   // The cashier's code brings the stand-in provider along; wait until it is there.
   await page.waitForFunction(() => !!(window as any).__tovaloStandIns?.payment)
   await page.evaluate((value) => { (window as any).__tovaloStandIns.payment.outcome = value }, outcome)
+}
+
+/**
+ * Keeps the pay-password state's answers back (as a slow network may bring them after the method list)
+ * until `release`; the password check goes through.
+ */
+async function holdPayState(page: Page) {
+  const waiting: Array<() => void> = []
+  let holding = true
+  await page.route('**/api/m6275/5f64a4d364b44', async (route) => {
+    if (holding && !(route.request().postData() ?? '').includes('pay_password')) await new Promise<void>((go) => waiting.push(go))
+    await route.continue()
+  })
+  return {
+    held: () => waiting.length,
+    hold: () => { holding = true },
+    release: () => {
+      holding = false
+      for (const go of waiting.splice(0)) go()
+    },
+  }
+}
+
+/** Spends 250.00 of the seeded guest's 268.50 on a food order: 18.50 stays against the mall order's 74.30. */
+async function lowerBalance(request: APIRequestContext) {
+  const { token } = await signInByApi(request, GUEST, PASSWORD)
+  const order = await createFoodOrder(request, GUEST, '2', '250.00')
+  const paid = await request.post('/api/m6275/641ea9f00a6ae', { headers: { 'user-token': token }, form: { order_sn: order.order_sn, pay_password: PAY_PASSWORD, score: '' } })
+  expect((await paid.json()).code).toBe(1)
 }
 
 test.beforeEach(async ({ request }) => {
@@ -137,11 +166,7 @@ test('the password dialog stands centred over the dimmed cashier, its six boxes 
 })
 
 test('the mall cashier with a balance below the amount says "余额不足" and asks for no password', async ({ page, request }) => {
-  const { token } = await signInByApi(request, GUEST, PASSWORD)
-  // 250.00 of the 268.50 go on a food order first: 18.50 stays against the mall order's 74.30.
-  const order = await createFoodOrder(request, GUEST, '2', '250.00')
-  const paid = await request.post('/api/m6275/641ea9f00a6ae', { headers: { 'user-token': token }, form: { order_sn: order.order_sn, pay_password: PAY_PASSWORD, score: '' } })
-  expect((await paid.json()).code).toBe(1)
+  await lowerBalance(request)
   await openSignedIn(page, request, GUEST, PASSWORD, MALL_CASHIER)
   await expect(method(page, 'balance')).toContainText('(可用余额￥18.50)')
   await expect(currentScreen(page).locator('.cashier__amount')).toHaveText('￥74.30')
@@ -152,6 +177,72 @@ test('the mall cashier with a balance below the amount says "余额不足" and a
   await expect(currentScreen(page).getByText('请输入密码')).toBeHidden()
   const { entries } = await readLog(request, last)
   expect(entries.map((entry) => entry.endpoint)).not.toContain('641ea9f00a6ae')
+})
+
+test('a balance tap before the pay-password state has answered says "余额不足" once it answers', async ({ page, request }) => {
+  await lowerBalance(request)
+  const { token, userinfo } = await signInByApi(request, GUEST, PASSWORD)
+  await page.goto('/')
+  const { user_token: _token, ...stored } = userinfo
+  await storeSignIn(page, token, stored)
+  await page.reload()
+  const state = await holdPayState(page)
+  await openRoute(page, MALL_CASHIER)
+  await expect(method(page, 'balance')).toContainText('(可用余额￥18.50)')
+  await expect.poll(state.held).toBe(1)
+  await method(page, 'balance').click()
+  await payNow(page)
+  await expect(currentScreen(page).locator('.cashier__pay')).toHaveClass(/cashier__pay--busy/)
+  state.release()
+  await expect(toast(page)).toHaveText('余额不足')
+  await expect(currentScreen(page).getByText('请输入密码')).toBeHidden()
+  await expect(currentScreen(page).locator('.cashier__pay')).not.toHaveClass(/cashier__pay--busy/)
+})
+
+test('a guest registered in the app buys now and taps the balance early: the set-up prompt, the set-up, then "余额不足" at a zero balance', async ({ page, request }) => {
+  const phone = '13912345678'
+  await openRoute(page, '/pages/dlzc/register/register')
+  await fieldByPlaceholder(page, '请输入手机号').fill(phone)
+  await tap(page, '获取验证码')
+  await expect(page.getByText('验证码发送成功')).toBeVisible()
+  await fieldByPlaceholder(page, '请输入验证码').fill(await smsCode(request, phone, 1))
+  await fieldByPlaceholder(page, '请输入密码(6~12位字母+数字)').fill('newbie123')
+  await currentScreen(page).locator('.zelkon-flex-switch-new').click()
+  await tap(page, '注册')
+  await expect(page).toHaveURL(/#\/(pages\/tabBar\/homePage\/homePage)?$/)
+  const { token } = await signInByApi(request, phone, 'newbie123')
+  const address = await request.post('/api/m6275/637defdbd53ef', {
+    headers: { 'user-token': token },
+    form: { real_name: '新客', mobile: phone, detail: '中山南路1号', sex: '1', label_name: '家', is_default: '1', province: '320000', city: '320100', district: '320104', lng: '118.784601', lat: '32.041799' },
+  })
+  expect((await address.json()).code).toBe(1)
+
+  await openRoute(page, '/pages/mall/mallDetails/mallDetails?id=1001')
+  await tap(page, '立即购买')
+  await currentScreen(page).locator('.specs__tag', { hasText: '5kg' }).click()
+  await currentScreen(page).locator('.specs__tag', { hasText: '袋装' }).click()
+  await currentScreen(page).locator('.specs__button', { hasText: '确定' }).click()
+  await expect(currentScreen(page).locator('.confirm__money')).toHaveText('￥67.90')
+  const state = await holdPayState(page)
+  await tap(page, '提交订单')
+  await expect(page).toHaveURL(/offerPay\/offerPay\?order_sn=M\d+&order_type=3&is_integral=1$/)
+  await expect(method(page, 'balance')).toContainText('(可用余额￥0.00)')
+  await method(page, 'balance').click()
+  await payNow(page)
+  await expect(currentScreen(page).getByText('是否前往设置支付密码？')).toBeHidden()
+  state.release()
+  await expect(currentScreen(page).getByText('是否前往设置支付密码？')).toBeVisible()
+  state.hold()
+  await setUpPayPassword(page, '246810')
+
+  // Back at the cashier, which holds the old "no pay password" until the new state answers.
+  await expect(page).toHaveURL(/offerPay/)
+  await expect.poll(state.held).toBe(1)
+  await payNow(page)
+  state.release()
+  await expect(toast(page)).toHaveText('余额不足')
+  await expect(currentScreen(page).getByText('是否前往设置支付密码？')).toBeHidden()
+  await expect(currentScreen(page).getByText('请输入密码')).toBeHidden()
 })
 
 for (const [outcome, text] of [['cancelled', '取消支付'], ['failed', '支付失败,请稍后重试']] as const) {
