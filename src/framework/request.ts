@@ -32,6 +32,11 @@ export class RequestFailure extends Error {
   }
 }
 
+/** The text to show when a request got no answer. */
+export function failureText(error: unknown): string {
+  return error instanceof RequestFailure ? error.message : ''
+}
+
 export function isSuccess(answer: { code?: unknown } | null | undefined): boolean {
   return !!answer && (answer.code === 1 || answer.code === '1')
 }

@@ -1,12 +1,6 @@
 // The order actions both order screens offer the same way: pay again, review, logistics.
 import { defineComponent } from 'vue'
-import { RequestFailure } from '@/framework/request'
 import { logisticsUrl, payAgainUrl, reviewUrl, type mallOrder } from './mallOrder'
-
-/** The text to show when a request got no answer. */
-export function failureText(error: unknown): string {
-  return error instanceof RequestFailure ? error.message : ''
-}
 
 export const orderActionsMixin = defineComponent({
   methods: {
