@@ -27,6 +27,25 @@ export async function loadPayState(): Promise<{ state?: Record<string, unknown>;
   return { state: recordOf<Record<string, unknown>>(response.data.data) }
 }
 
+/** A screen that holds its latest state request while it is out. */
+export interface PayStateHolder {
+  stateRequest: Promise<void> | null
+}
+
+/** Runs `ask` as the holder's latest state request; it is dropped from the holder once it settles. */
+export function trackPayState(holder: PayStateHolder, ask: () => Promise<void>): Promise<void> {
+  const request: Promise<void> = ask().finally(() => {
+    if (holder.stateRequest === request) holder.stateRequest = null
+  })
+  holder.stateRequest = request
+  return request
+}
+
+/** Settles once no state request is out, a newer one asked meanwhile included. */
+export async function payStateSettled(holder: PayStateHolder): Promise<void> {
+  while (holder.stateRequest) await holder.stateRequest
+}
+
 export const payStateCheckMixin = defineComponent({
   methods: {
     /** No pay password yet: a first set-up opens, the change screen stays beneath it. */
