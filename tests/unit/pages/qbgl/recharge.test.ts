@@ -3,7 +3,7 @@ import Recharge from '@/pages/qbgl/recharge/recharge.vue'
 import { methodsFor } from '@/pages/qbgl/recharge/methods'
 import { paymentStandIn } from '@/platform/payment'
 import { runPageHook } from '../../../setup/mount'
-import { settle, uniDouble } from '../../../setup/uni'
+import { settle, uniDouble, TRANSPORT_FAILURES } from '../../../setup/uni'
 import { ok, openScreen, tapText, wait } from '../childrenPage/helpers'
 
 const TIERS = '/m6275/636f522d2dbe9'
@@ -223,6 +223,23 @@ describe('recharge screen', () => {
     await tapText(wrapper, '确定')
     expect(uniDouble.requests(BALANCE).at(-1)!.data).toEqual({ order_sn: 'R-balance', pay_password: '135790' })
     expect(wrapper.vm.pay_password).toBe('')
+    expect(redirects()).toEqual(['/pages/zfmk/resultPayment/resultPayment?order_sn=R-balance-paid&lookOrder=1'])
+  })
+
+  it.each(TRANSPORT_FAILURES)('a balance payment that fails in transport (%s) shows the client\'s text, keeps the dialog and its digits, and "确定" pays on another try', async (_, failure, text) => {
+    const wrapper = await openRecharge({ listing: '1' })
+    await tapText(wrapper, '100元')
+    await tapText(wrapper, '充值')
+    await settle()
+    uniDouble.answer(BALANCE, failure)
+    wrapper.vm.pay_password = '135790'
+    await tapText(wrapper, '确定')
+    expect(uniDouble.toasts()).toEqual([text])
+    expect([wrapper.vm.pay_password, wrapper.vm.passwordShow, wrapper.vm.balanceSending]).toEqual(['135790', true, false])
+
+    uniDouble.answer(BALANCE, (request) => ok({ order_sn: `${request.data.order_sn}-paid` }))
+    await tapText(wrapper, '确定')
+    expect(uniDouble.requests(BALANCE)).toHaveLength(2)
     expect(redirects()).toEqual(['/pages/zfmk/resultPayment/resultPayment?order_sn=R-balance-paid&lookOrder=1'])
   })
 

@@ -4,7 +4,7 @@ import MallCashier from '@/pages/zfmk/offerPay/offerPay.vue'
 import Cashier from '@/pages/zfmk/shared/cashier.vue'
 import { paymentStandIn } from '@/platform/payment'
 import { runPageHook } from '../../../setup/mount'
-import { settle, uniDouble } from '../../../setup/uni'
+import { aSecondLater, settle, uniDouble, TRANSPORT_FAILURES } from '../../../setup/uni'
 import { mountWidget } from '../../components/helpers'
 import { ok, openScreen, tapText } from '../childrenPage/helpers'
 
@@ -453,6 +453,35 @@ describe('balance payment', () => {
     expect(dialogShown(wrapper, '请输入密码')).toBe(true)
     expect(digitsShown(wrapper)).toBe('')
     expect(uniDouble.callsOf('navigateTo')).toEqual([])
+  })
+
+  // [cashier, the request that gets no answer and how, its endpoint, the failure, the client's text, digits]
+  // (digits of their own per case, so that no case's payment counts as a repeat of another's)
+  const noAnswerCases = TRANSPORT_FAILURES.flatMap(([name, failure, text], index) => [
+    ['food', `the payment, ${name}`, BALANCE, failure, text, `80246${index}`] as const,
+    ['mall', `the password check, ${name}`, STATE, failure, text, `91357${index}`] as const,
+    ['mall', `the payment, ${name}`, BALANCE, failure, text, `70513${index}`] as const,
+  ])
+
+  it.each(noAnswerCases)('%s: %s: the client\'s text shows, the dialog keeps its digits and "确定" pays on another try', async (cashier, _, endpoint, failure, text, digits) => {
+    const wrapper = await openPasswordDialog(cashier)
+    await typeDigits(wrapper, digits)
+    uniDouble.answer(STATE, ok())
+    uniDouble.answer(endpoint, failure)
+    await tapText(wrapper, '确定')
+    expect(uniDouble.toasts()).toEqual([text])
+    expect(dialogShown(wrapper, '请输入密码')).toBe(true)
+    expect(digitsShown(wrapper)).toBe('●●●●●●')
+    expect(cashierOf(wrapper).paying).toBe(false)
+
+    uniDouble.answer(endpoint, ok())
+    uniDouble.answer(BALANCE, ok())
+    // the repeat check drops the same payment within a second
+    aSecondLater()
+    await tapText(wrapper, '确定')
+    expect(uniDouble.requests(BALANCE).at(-1)!.data.pay_password).toBe(digits)
+    const opened = cashier === 'food' ? uniDouble.callsOf('navigateTo') : uniDouble.callsOf('redirectTo')
+    expect(opened.map((call: any) => call.url)).toHaveLength(1)
   })
 
   it.each([
