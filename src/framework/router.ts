@@ -50,6 +50,10 @@ export class Router {
     return this.needsSignIn(url) && !this.isSignedIn() ? LOGIN_PAGE_URL : url
   }
 
+  private repeatsLastOpen(path: string, now: number): boolean {
+    return path === this.lastOpen.path && now - this.lastOpen.at < REPEAT_OPEN_MS
+  }
+
   /** Puts the guard in front of every open and redirect, the screens' own kit calls included. A second
    * open of the route path that one started less than a second ago is dropped: a double tap, or two
    * answers to two taps, opens one screen. */
@@ -59,7 +63,7 @@ export class Router {
       args.url = this.guard(args.url)
       const path = pathOf(args.url)
       const now = Date.now()
-      if (path === this.lastOpen.path && now - this.lastOpen.at < REPEAT_OPEN_MS) return false
+      if (this.repeatsLastOpen(path, now)) return false
       this.lastOpen = { path, at: now, from: topScreen() }
       return args
     }
@@ -71,8 +75,12 @@ export class Router {
     uni.navigateTo({ url: this.guard(targetUrl(target)), ...(animation as object) })
   }
 
-  redirectTo(target: RouteTarget, callbacks: { fail?: () => void } = {}): void {
-    uni.redirectTo({ url: this.guard(targetUrl(target)), ...callbacks })
+  /** False when the redirect is dropped as a repeat open, which calls none of its callbacks. */
+  redirectTo(target: RouteTarget, callbacks: { fail?: () => void } = {}): boolean {
+    const url = this.guard(targetUrl(target))
+    if (this.repeatsLastOpen(pathOf(url), Date.now())) return false
+    uni.redirectTo({ url, ...callbacks })
+    return true
   }
 
   switchTab(path: string): void {

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Confirm from '@/pages/childrenPage/confirmIsOrder/confirmIsOrder.vue'
 import { runPageHook } from '../../../setup/mount'
-import { settle, uniDouble, TRANSPORT_FAILURES } from '../../../setup/uni'
+import { aSecondLater, settle, uniDouble, TRANSPORT_FAILURES } from '../../../setup/uni'
 import { ok, openScreen } from './helpers'
 
 const PREVIEW = '/m6275/66727c2e8bbe7'
@@ -183,6 +183,23 @@ describe('order confirmation submit', () => {
     expect(uniDouble.toasts()).toEqual([text, text])
     expect([wrapper.vm.remark, wrapper.vm.flag]).toEqual(['少辣', false])
     expect(uniDouble.callsOf('redirectTo')).toHaveLength(0)
+  })
+
+  it.each([
+    ['dropped as a repeat of a cashier opened just before', () => uni.redirectTo({ url: '/pages/zfmk/foodPay/foodPay?order_sn=earlier' })],
+    ['refused by the kit', () => vi.spyOn(uni as any, 'redirectTo').mockImplementationOnce((options: any) => options?.fail?.({ errMsg: 'redirectTo:fail' }))],
+  ])('a redirect to the cashier %s frees the submit for another try', async (_, interfere) => {
+    const wrapper = await open()
+    uniDouble.answer(CREATE, () => ok({ order_sn: `SN-${uniDouble.requests(CREATE).length}`, deductible_quantity: '0', rice_deduction_ratio: '100' }))
+    interfere()
+    await wrapper.vm.submitOrder()
+    await settle()
+    expect(wrapper.vm.flag).toBe(false)
+    aSecondLater()
+    await wrapper.vm.submitOrder()
+    await settle()
+    expect(uniDouble.requests(CREATE)).toHaveLength(2)
+    expect(uniDouble.callsOf('redirectTo').at(-1).url).toContain('order_sn=SN-2')
   })
 
   it('a picked address empties coupon, options and time, and asks a new preview with it', async () => {
