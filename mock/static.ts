@@ -60,6 +60,14 @@ export async function resolveStatic(root: string, pathname: string): Promise<str
   }
 }
 
+// The build names its scripts and styles by their content, as a real host would serve them: kept for good.
+// Everything else (the page itself, pictures) is asked again each time.
+const HASHED_ASSET = /^\/assets\/[^/]+[.-][\w-]{8}\.(js|css)$/
+
+export function cacheControlOf(pathname: string): string {
+  return HASHED_ASSET.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
 export async function serveStatic(root: string, pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' })
@@ -72,7 +80,7 @@ export async function serveStatic(root: string, pathname: string, req: IncomingM
   res.writeHead(200, {
     'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': size,
-    'Cache-Control': 'no-cache',
+    'Cache-Control': cacheControlOf(pathname),
   })
   if (req.method === 'HEAD') {
     res.end()

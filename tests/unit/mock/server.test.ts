@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, register } from '../../../mock/registry'
 import { startServer, type RunningServer } from '../../../mock/server'
+import { cacheControlOf } from '../../../mock/static'
 import { consumeSmsCode } from '../../../mock/sms-code'
 import { createSession, findUserByMobile, users } from '../../../mock/state'
 
@@ -212,6 +213,17 @@ describe('static files', () => {
     expect(index.headers.get('content-type')).toBe('text/html; charset=utf-8')
     expect(await index.text()).toContain('<title>Tovalo</title>')
     expect((await fetch(`${base}/assets/app.js`)).headers.get('content-type')).toBe('text/javascript; charset=utf-8')
+  })
+
+  it.each([
+    ['/assets/pages-mall-x-x.BreyAjyd.js', 'public, max-age=31536000, immutable'],
+    ['/assets/commodityList-pycB8tlx.css', 'public, max-age=31536000, immutable'],
+    ['/assets/app.js', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/route-files.json', 'no-cache'],
+    ['/static/banners/home-1.png', 'no-cache'],
+  ])('keeps %s as a host keeps it: %s', (path, expected) => {
+    expect(cacheControlOf(path)).toBe(expected)
   })
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/..%2F..%2Fsecret.txt', '/%2e%2e%2fsecret.txt', '/..%5csecret.txt', '/assets%00.js'])(
