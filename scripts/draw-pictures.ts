@@ -148,6 +148,20 @@ function eye(): Shape[] {
   return [lens([0.5, 0.13, 0.56], [0.5, 0.87, 0.56]), circle(0.5, 0.5, 0.15, hole), circle(0.5, 0.5, 0.08)]
 }
 
+/** A grain of rice 0.46 long around (cx, cy), leaning `lean` radians from upright, with its germ notched. */
+function grain(cx: number, cy: number, lean: number): Shape[] {
+  const [ux, uy] = [Math.sin(lean), -Math.cos(lean)]
+  const pts: Array<[number, number]> = []
+  for (let i = 0; i < 48; i++) {
+    const a = (i * Math.PI) / 24
+    const along = 0.23 * Math.cos(a)
+    const across = 0.12 * Math.sin(a)
+    pts.push([cx + along * ux - across * uy, cy + along * uy + across * ux])
+  }
+  const germ: [number, number] = [cx + 0.21 * ux + 0.09 * -uy, cy + 0.21 * uy + 0.09 * ux]
+  return [poly(pts), circle(germ[0], germ[1], 0.05, hole)]
+}
+
 function qrModules(): Shape[] {
   const shapes: Shape[] = []
   const finders: Array<[number, number]> = [[0.1, 0.1], [0.6, 0.1], [0.1, 0.6]]
@@ -292,6 +306,8 @@ const glyphs: Record<GlyphName, Glyph> = {
     circle(0.5, 0.4, 0.17, { color: COLORS.white }),
     circle(0.5, 1, 0.34, { color: COLORS.white, within: [0.5, 0.5, 0.5] }),
   ],
+  // three grains of rice, each with the notch of its germ at its upper end
+  'grain': () => [[0.5, 0.32, 0], [0.29, 0.66, -0.55], [0.71, 0.66, 0.55]].flatMap(([cx, cy, lean]) => grain(cx, cy, lean)),
   'male': () => [ring(0.42, 0.58, 0.22, 0.08), line(0.58, 0.42, 0.8, 0.2, 0.08), line(0.6, 0.2, 0.8, 0.2, 0.08), line(0.8, 0.2, 0.8, 0.4, 0.08)],
   'female': () => [ring(0.5, 0.36, 0.22, 0.08), line(0.5, 0.6, 0.5, 0.9, 0.08), line(0.36, 0.76, 0.64, 0.76, 0.08)],
 }

@@ -23,7 +23,7 @@ export const GLYPHS = [
   'search', 'calendar', 'camera', 'heart', 'star', 'location', 'phone', 'cart', 'gift',
   'coupon', 'wallet', 'user', 'lock', 'eye', 'eye-off', 'edit', 'delete', 'qr', 'wechat',
   'alipay', 'balance', 'shop', 'clock', 'message', 'empty-box', 'food', 'bag',
-  'banner-placeholder', 'default-avatar', 'male', 'female', 'weight',
+  'banner-placeholder', 'default-avatar', 'male', 'female', 'weight', 'grain',
 ] as const
 
 export type GlyphName = (typeof GLYPHS)[number]
@@ -114,7 +114,7 @@ export const pictures: PictureEntry[] = [
   { file: '161.png', role: '收银台标题栏返回（打开离开确认）', glyph: 'back-arrow', size: 48, color: '#333333' },
   { file: '162.png', role: '支付方式（未选）', glyph: 'ring', size: 40, color: COLORS.greyText },
   { file: '290.png', role: '支付方式（已选）', glyph: 'check', size: 40, color: COLORS.white, plate: 'circle', plateColor: COLORS.orange },
-  { file: '311.png', role: '米粒抵扣', glyph: 'dot', size: 48 },
+  { file: '311.png', role: '米粒抵扣', glyph: 'grain', size: 48 },
   { file: '163.png', role: '支付成功', glyph: 'check', size: 160, color: COLORS.white, plate: 'circle', plateColor: COLORS.green },
   { file: 'pay-wxpay.png', role: '支付方式：微信支付', glyph: 'wechat', size: 64, color: COLORS.green },
   { file: 'pay-alipay.png', role: '支付方式：支付宝支付', glyph: 'alipay', size: 64, color: COLORS.blue },
@@ -167,7 +167,7 @@ export const pictures: PictureEntry[] = [
   // personal centre, member code, VIP, rice grains, wallet, coupons, profile and sharing
   { file: '178.png', role: '个人中心默认头像', glyph: 'default-avatar', size: 120 },
   { file: '282.png', role: '个人中心用户卡片箭头', glyph: 'arrow-right', size: 32, color: COLORS.greyText },
-  { file: '283.png', role: '个人中心米粒图标', glyph: 'dot', size: 40 },
+  { file: '283.png', role: '个人中心米粒图标', glyph: 'grain', size: 40 },
   { file: '339.png', role: '个人中心账户余额图标', glyph: 'wallet', size: 40 },
   { file: '321.png', role: 'VIP横幅皇冠', glyph: 'star', size: 48, color: '#F6D9A8' },
   { file: '179.png', role: '订单区查看全部箭头', glyph: 'arrow-right', size: 32, color: COLORS.greyText },
