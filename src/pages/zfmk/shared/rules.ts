@@ -1,5 +1,6 @@
 // What "立即支付", "全部使用" and the back key decide at a cashier, apart from the screen.
 import { toCents } from '@/framework/money'
+import { looseTextOf, looseTrimmedTextOf } from '@/framework/fields'
 import { validate } from '@/framework/validate'
 import type { CashierVariant } from './variants'
 
@@ -74,11 +75,10 @@ export function balanceCharge(money: unknown, grains: number, ratio: unknown): n
 
 /** "全部使用": the grains to fill in, or null for "当前剩余米粒为0" and an empty field. */
 export function allGrainsOf(variant: CashierVariant, score: unknown, deductible: unknown): string | null {
-  const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
-  if (variant.allGrains === 'whole') return text(score)
+  if (variant.allGrains === 'whole') return looseTextOf(score)
   const balance = grainCount(score)
   if (balance <= 0) return null
-  if (text(deductible).trim() === '') return ''
+  if (looseTrimmedTextOf(deductible) === '') return ''
   return String(Math.min(grainCount(deductible), balance))
 }
 
