@@ -36,9 +36,7 @@ const list = ['a', '', 3, { id: 1 }, ['x'], null]
 const table: Record<string, { read: Reader; copies: Array<Reader | null>; cases: Array<[unknown, unknown]> }> = {
   'text (texts and numbers only)': {
     read: fields.textOf,
-    copies: [
-      copyOf('pages/mall/mallDetails/goodsRecord.ts', 'text'),
-    ],
+    copies: [],
     cases: [
       [undefined, ''], [null, ''], ['', ''], [' 7.50 ', ' 7.50 '], [0, '0'], [-3.5, '-3.5'], [NaN, 'NaN'],
       [Infinity, 'Infinity'], [true, ''], [odd, ''], [[], ''], [['1'], '']
@@ -64,14 +62,12 @@ const table: Record<string, { read: Reader; copies: Array<Reader | null>; cases:
   },
   'scalar text (objects and lists empty, flags as words)': {
     read: fields.scalarTextOf,
-    copies: [
-      copyOf('pages/mall/directOrder/confirmation.ts', 'text'),
-    ],
+    copies: [],
     cases: [[undefined, ''], [null, ''], [' a ', ' a '], [0, '0'], [NaN, 'NaN'], [true, 'true'], [odd, ''], [['1'], '']],
   },
   'scalar (a text or number as it came)': {
     read: fields.scalarOf,
-    copies: [copyOf('pages/mall/mallDetails/goodsRecord.ts', 'scalar')],
+    copies: [],
     cases: [[undefined, ''], [null, ''], [' a ', ' a '], [0, 0], [12.5, 12.5], [NaN, NaN], [true, ''], [odd, ''], [['1'], '']],
   },
   'figure (a finite figure as text, else empty)': {
@@ -117,16 +113,12 @@ const table: Record<string, { read: Reader; copies: Array<Reader | null>; cases:
   },
   'records (the entries that are objects or lists)': {
     read: fields.recordsOf,
-    copies: [
-      copyOf('pages/mall/mallDetails/goodsRecord.ts', 'records'),
-    ],
+    copies: [],
     cases: [[undefined, []], [null, []], ['ab', []], [odd, []], [list, [{ id: 1 }, ['x']]]],
   },
   'plain records (the entries that are objects, lists left out)': {
     read: fields.plainRecordsOf,
-    copies: [
-      copyOf('pages/mall/directOrder/confirmation.ts', 'records'),
-    ],
+    copies: [],
     cases: [[undefined, []], [null, []], ['ab', []], [odd, []], [list, [{ id: 1 }]]],
   },
   'words (the entries that are non-empty texts)': {

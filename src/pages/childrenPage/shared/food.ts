@@ -2,9 +2,6 @@
 // every list a list, whatever the backend sent.
 import { listOf, recordOf, textOf } from '@/framework/fields'
 
-// The order confirmation still takes the list reader from here.
-export { listOf }
-
 export interface CanteenRecord {
   aid: string
   name: string

@@ -1,6 +1,7 @@
 // What the mall order confirmation derives from a preview: the address gate, the per-shop records,
 // the goods it submits and where a submitted order goes.
 import { toCents } from '@/framework/money'
+import { plainRecordsOf, recordOf, scalarTextOf } from '@/framework/fields'
 import { buildUrl } from '@/framework/query'
 
 export interface previewGoods {
@@ -58,49 +59,45 @@ export interface mallOrderPreview {
   [field: string]: unknown
 }
 
-const text = (value: unknown): string => (value === null || value === undefined || typeof value === 'object' ? '' : String(value))
-const records = <T,>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter((entry) => entry && typeof entry === 'object' && !Array.isArray(entry)) as T[]) : []
-
 function addressOf(value: unknown): previewAddressRecord | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null
   const raw = value as Record<string, unknown>
   return {
     ...raw,
-    aid: text(raw.aid),
-    real_name: text(raw.real_name),
-    mobile: text(raw.mobile),
-    sex: text(raw.sex),
-    label_name: text(raw.label_name),
-    province: text(raw.province),
-    city: text(raw.city),
-    district: text(raw.district),
-    detail: text(raw.detail),
+    aid: scalarTextOf(raw.aid),
+    real_name: scalarTextOf(raw.real_name),
+    mobile: scalarTextOf(raw.mobile),
+    sex: scalarTextOf(raw.sex),
+    label_name: scalarTextOf(raw.label_name),
+    province: scalarTextOf(raw.province),
+    city: scalarTextOf(raw.city),
+    district: scalarTextOf(raw.district),
+    detail: scalarTextOf(raw.detail),
   }
 }
 
 /** A preview as the screen shows it; odd or missing fields become empty values. */
 export function previewOf(raw: unknown): mallOrderPreview {
-  const record = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {}
+  const record = recordOf(raw)
   return {
     ...record,
-    list: records<Record<string, unknown>>(record.list).map((block) => ({
+    list: plainRecordsOf<Record<string, unknown>>(record.list).map((block) => ({
       ...block,
       shop_info: block.shop_info && typeof block.shop_info === 'object' ? (block.shop_info as previewShop['shop_info']) : {},
-      goods: records<previewGoods>(block.goods),
-      goods_money: text(block.goods_money),
-      express_price: text(block.express_price),
-      freight_explain: text(block.freight_explain),
-      goods_num: text(block.goods_num),
-      shop_money: text(block.shop_money),
+      goods: plainRecordsOf<previewGoods>(block.goods),
+      goods_money: scalarTextOf(block.goods_money),
+      express_price: scalarTextOf(block.express_price),
+      freight_explain: scalarTextOf(block.freight_explain),
+      goods_num: scalarTextOf(block.goods_num),
+      shop_money: scalarTextOf(block.shop_money),
     })),
     address: addressOf(record.address),
-    has_address: text(record.has_address),
-    order_money: text(record.order_money),
-    payable_money: text(record.payable_money),
+    has_address: scalarTextOf(record.has_address),
+    order_money: scalarTextOf(record.order_money),
+    payable_money: scalarTextOf(record.payable_money),
     express_price: record.express_price,
-    freight_explain: text(record.freight_explain),
-    list_fail: records<Record<string, unknown>>(record.list_fail).map((row) => ({ thumb: text(row.thumb), name: text(row.name), reason: text(row.reason) })),
+    freight_explain: scalarTextOf(record.freight_explain),
+    list_fail: plainRecordsOf<Record<string, unknown>>(record.list_fail).map((row) => ({ thumb: scalarTextOf(row.thumb), name: scalarTextOf(row.name), reason: scalarTextOf(row.reason) })),
   }
 }
 
@@ -127,7 +124,7 @@ export function freightIsFree(expressPrice: unknown): boolean {
 /** One key per shop block, the shop's aid, with the value each record needs. */
 export function perShopRecord<T>(list: previewShop[], value: () => T): Record<string, T> {
   const record: Record<string, T> = {}
-  for (const block of list) record[text(block.shop_info?.aid)] = value()
+  for (const block of list) record[scalarTextOf(block.shop_info?.aid)] = value()
   return record
 }
 
@@ -148,10 +145,10 @@ export function nextScreenOf(payableMoney: unknown, orderSn: string, isIntegral:
 /** The first order number of a submit answer, or "" when it carries none. */
 export function firstOrderSn(data: unknown): string {
   const list = data && typeof data === 'object' ? (data as { order_sn?: unknown }).order_sn : undefined
-  if (Array.isArray(list)) return text(list[0])
-  return text(list)
+  if (Array.isArray(list)) return scalarTextOf(list[0])
+  return scalarTextOf(list)
 }
 
 export function sexLabel(sex: unknown): string {
-  return text(sex) === '1' ? '先生' : '女士'
+  return scalarTextOf(sex) === '1' ? '先生' : '女士'
 }

@@ -1,5 +1,6 @@
 // The goods record of the detail answer, with every list a list and every text a text, so the
 // screen never trips over a missing or oddly typed field.
+import { recordOf, recordsOf, scalarOf, textOf } from '@/framework/fields'
 
 export interface GoodsDetail {
   id: string
@@ -36,44 +37,32 @@ export function emptyGoodsRecord(): GoodsDetail {
   }
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
-function scalar(value: unknown): string | number {
-  return typeof value === 'string' || typeof value === 'number' ? value : ''
-}
-
-function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((entry) => entry && typeof entry === 'object') : []
-}
-
 export function goodsRecordOf(data: unknown): GoodsDetail {
-  const source = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  const source = recordOf(data)
   return {
     ...source,
-    id: text(source.id),
-    cid: text(source.cid),
-    name: text(source.name),
-    shop_price: text(source.shop_price),
-    market_price: text(source.market_price),
-    member_price: text(source.member_price),
+    id: textOf(source.id),
+    cid: textOf(source.cid),
+    name: textOf(source.name),
+    shop_price: textOf(source.shop_price),
+    market_price: textOf(source.market_price),
+    member_price: textOf(source.member_price),
     images: Array.isArray(source.images) ? source.images.filter((entry): entry is string => typeof entry === 'string' && entry !== '') : [],
-    thumb: text(source.thumb),
-    stock: scalar(source.stock),
-    sales_sum: scalar(source.sales_sum),
-    is_hot: scalar(source.is_hot),
-    is_new: scalar(source.is_new),
-    is_integral: scalar(source.is_integral),
-    is_collect: scalar(source.is_collect),
-    spec_list: records(source.spec_list),
-    sku_list: records(source.sku_list),
-    comment_total: scalar(source.comment_total),
-    praise_rate: scalar(source.praise_rate),
-    comment: records(source.comment),
-    freight_name: text(source.freight_name),
-    freight_explain: text(source.freight_explain),
-    warm_prompt: text(source.warm_prompt),
-    body: text(source.body),
+    thumb: textOf(source.thumb),
+    stock: scalarOf(source.stock),
+    sales_sum: scalarOf(source.sales_sum),
+    is_hot: scalarOf(source.is_hot),
+    is_new: scalarOf(source.is_new),
+    is_integral: scalarOf(source.is_integral),
+    is_collect: scalarOf(source.is_collect),
+    spec_list: recordsOf(source.spec_list),
+    sku_list: recordsOf(source.sku_list),
+    comment_total: scalarOf(source.comment_total),
+    praise_rate: scalarOf(source.praise_rate),
+    comment: recordsOf(source.comment),
+    freight_name: textOf(source.freight_name),
+    freight_explain: textOf(source.freight_explain),
+    warm_prompt: textOf(source.warm_prompt),
+    body: textOf(source.body),
   }
 }
