@@ -1,24 +1,19 @@
 // What a road changed in the stand-in's books (mock/books.ts): only the entries that moved, each as
 // its difference, so an assertion on it also says that nothing else drifted.
 import type { Books } from '../mock/books'
+import { cents, money } from '../mock/money'
 
 export type BooksChange = Record<string, number | string>
 
-function centsOf(text: string): number {
-  const [whole, part = ''] = text.replace('-', '').split('.')
-  const cents = Number(whole) * 100 + Number((part + '00').slice(0, 2))
-  return text.startsWith('-') ? -cents : cents
-}
-
-function moneyOf(cents: number): string {
-  const abs = Math.abs(cents)
-  return `${cents < 0 ? '-' : '+'}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+/** A difference, signed either way: "+300.00", "-62.30". */
+function moneyOf(amount: number): string {
+  return (amount > 0 ? '+' : '') + money(amount)
 }
 
 /** e.g. { balance: '-62.30', grains: -1200, 'stock.1001/100101': -1, 'records.mallOrders': 1 } */
 export function changesIn(before: Books, after: Books): BooksChange {
   const change: BooksChange = {}
-  const balance = centsOf(after.balance) - centsOf(before.balance)
+  const balance = cents(after.balance) - cents(before.balance)
   if (balance !== 0) change.balance = moneyOf(balance)
   if (after.grains !== before.grains) change.grains = after.grains - before.grains
   for (const key of new Set([...Object.keys(before.stock), ...Object.keys(after.stock)])) {
