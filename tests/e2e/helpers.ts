@@ -78,6 +78,13 @@ export async function signInByApi(request: APIRequestContext, phone: string, pas
   return { token: String(userinfo.user_token), userinfo }
 }
 
+/** The guest's balance and grains as the backend holds them. */
+export async function walletOf(request: APIRequestContext, token: string): Promise<{ user_money: string; score: number }> {
+  const reply = await request.get('/api/m6275/5c78c4772da97', { headers: { 'user-token': token } })
+  const body = await reply.json()
+  return { user_money: body.data.user_money, score: body.data.score }
+}
+
 /** The screen on top of the kit's stack (pages below it stay in the document, hidden). */
 export const currentScreen = (page: Page) => page.locator('uni-page:visible')
 

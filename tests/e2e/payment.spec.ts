@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, fieldByPlaceholder, fillKitInput, openRoute, openSignedIn, readLog, resetStandIn, setUpPayPassword, signInByApi, smsCode, storeSignIn } from './helpers'
+import { currentScreen, fieldByPlaceholder, fillKitInput, openRoute, openSignedIn, readLog, resetStandIn, setUpPayPassword, signInByApi, smsCode, storeSignIn, walletOf } from './helpers'
 
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 const PAY_PASSWORD = process.env.MOCK_SEED_PAY_PASSWORD || '135790'
@@ -16,12 +16,6 @@ const method = (page: Page, payType: string) => currentScreen(page).locator(`[da
 const payNow = (page: Page) => currentScreen(page).locator('.cashier__pay').click()
 const digits = (page: Page) => currentScreen(page).locator('.zelkon-digital-password input')
 const enterDigits = (page: Page, value: string) => fillKitInput(digits(page), value)
-
-async function walletOf(request: APIRequestContext, token: string): Promise<{ user_money: string; score: number }> {
-  const reply = await request.get('/api/m6275/5c78c4772da97', { headers: { 'user-token': token } })
-  const body = await reply.json()
-  return { user_money: body.data.user_money, score: body.data.score }
-}
 
 async function resultOf(request: APIRequestContext, token: string, orderSn: string) {
   const reply = await request.post('/api/m6275/64215178a23ec', { headers: { 'user-token': token }, form: { order_sn: orderSn } })

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, fillKitInput, openSignedIn, readLog, resetStandIn } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { currentScreen, fillKitInput, openSignedIn, readLog, resetStandIn, walletOf } from './helpers'
 
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 const GUEST = '13800138000'
@@ -12,12 +12,6 @@ const tap = (page: Page, text: string) => currentScreen(page).getByText(text, { 
 const rechargeNow = (page: Page) => currentScreen(page).locator('.recharge__submit').click()
 const digits = (page: Page) => currentScreen(page).locator('.zelkon-digital-password input')
 const enterDigits = (page: Page, value: string) => fillKitInput(digits(page), value)
-
-async function walletOf(request: APIRequestContext, token: string): Promise<{ user_money: string; score: number }> {
-  const reply = await request.get('/api/m6275/5c78c4772da97', { headers: { 'user-token': token } })
-  const body = await reply.json()
-  return { user_money: body.data.user_money, score: body.data.score }
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
