@@ -24,12 +24,18 @@ export const GUEST = '13800138000'
 export const GUEST_PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
 const GUEST_PAY_PASSWORD = process.env.MOCK_SEED_PAY_PASSWORD || '135790'
 
+/** A password sign-in at the stand-in: the token and the user record the answer holds (token included). */
+export async function signInByPassword(post: StandInPost, phone: string, password: string): Promise<{ token: string; userinfo: Record<string, unknown> }> {
+  const answer = await post('/api/m6275/5c78dbfd977cf', { account: phone, account_type: 'mobile', password, user_group: 'user' })
+  if (answer.code !== 1) throw new Error(`sign-in refused: ${answer.msg}`)
+  const userinfo = answer.data.userinfo as Record<string, unknown>
+  return { token: String(userinfo.user_token), userinfo }
+}
+
 /** The seeded guest's token and stored user record (without the token), as the app keeps them. */
 export async function signInGuest(post: StandInPost): Promise<{ token: string; info: Record<string, unknown> }> {
-  const answer = await post('/api/m6275/5c78dbfd977cf', { account: GUEST, account_type: 'mobile', password: GUEST_PASSWORD, user_group: 'user' })
-  if (answer.code !== 1) throw new Error(`sign-in refused: ${answer.msg}`)
-  const { user_token: token, ...info } = answer.data.userinfo
-  return { token: String(token), info }
+  const { token, userinfo: { user_token: _token, ...info } } = await signInByPassword(post, GUEST, GUEST_PASSWORD)
+  return { token, info }
 }
 
 const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { planShots, screenRoutes, shotUrl, signInGuest, type Shot, type StandInPost } from '../../scripts/gallery-routes'
-import { resetStandIn } from './helpers'
+import { planShots, screenRoutes, shotUrl, signInGuest, type Shot } from '../../scripts/gallery-routes'
+import { resetStandIn, standInPost } from './helpers'
 import { findScopeFaults, overflowRight, type ScopeFault } from './screen-checks'
 
 const PHONE = { width: 390, height: 844 }
@@ -62,7 +62,7 @@ test.describe('every screen as a guest sees it', () => {
   test('every route is styled, fits the phone and finds its pictures', async ({ browser, request, baseURL }) => {
     test.setTimeout(240_000)
     await resetStandIn(request)
-    const post: StandInPost = async (path, form, token) => (await request.post(path, { form, headers: token ? { 'user-token': token } : {} })).json()
+    const post = standInPost(request)
     const { token, info: stored } = await signInGuest(post)
     const shots = await planShots(screenRoutes(), post, token)
     const signedIn = await phoneContext(browser, baseURL!)

@@ -2,6 +2,7 @@
 import { deflateSync } from 'node:zlib'
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { Books } from '../../mock/books'
+import { signInByPassword, type StandInPost } from '../../scripts/gallery-routes'
 
 export interface LogEntry {
   seq: number
@@ -67,15 +68,14 @@ export interface SignedIn {
   userinfo: Record<string, unknown>
 }
 
+/** A form post to the stand-in through the test's request context. */
+export function standInPost(request: APIRequestContext): StandInPost {
+  return async (path, form, token) => (await request.post(path, { form, headers: token ? { 'user-token': token } : {} })).json()
+}
+
 /** Signs in against the stand-in by password, without the browser; pair it with storeSignIn. */
-export async function signInByApi(request: APIRequestContext, phone: string, password: string): Promise<SignedIn> {
-  const reply = await request.post('/api/m6275/5c78dbfd977cf', {
-    form: { account: phone, account_type: 'mobile', password, user_group: 'user' },
-  })
-  const body = await reply.json()
-  expect(body.code, body.msg).toBe(1)
-  const userinfo = body.data.userinfo as Record<string, unknown>
-  return { token: String(userinfo.user_token), userinfo }
+export function signInByApi(request: APIRequestContext, phone: string, password: string): Promise<SignedIn> {
+  return signInByPassword(standInPost(request), phone, password)
 }
 
 /** The guest's balance and grains as the backend holds them. */
