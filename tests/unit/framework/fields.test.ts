@@ -1,42 +1,15 @@
-import { existsSync, readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
-import { transformSync } from 'esbuild'
 import { describe, expect, it } from 'vitest'
 import * as fields from '@/framework/fields'
 
 type Reader = (value: unknown) => unknown
 
-// A reader as a file still defines it for itself, lifted out of its source: it must agree with the shared one.
-// A copy that is gone (its file now takes the shared reader) drops out.
-function copyOf(file: string, name: string, helpers: string[] = []): Reader | null {
-  const path = resolve(__dirname, '../../../src', file)
-  const source = existsSync(path) ? readFileSync(path, 'utf8') : ''
-  if (source.search(new RegExp(`^(export )?(function ${name}\\b|const ${name} =)`, 'm')) < 0) return null
-  const pieces = [...helpers, name].map((wanted) => {
-    const start = source.search(new RegExp(`^(export )?(function ${wanted}\\b|const ${wanted} =)`, 'm'))
-    if (start < 0) throw new Error(`${wanted} not in ${file}`)
-    let depth = 0
-    let end = start
-    for (; end < source.length; end += 1) {
-      const char = source[end]
-      if ('({['.includes(char)) depth += 1
-      if (')}]'.includes(char)) depth -= 1
-      if (char === '\n' && depth === 0 && !/[=>,(]\s*$/.test(source.slice(start, end))) break
-    }
-    return source.slice(start, end).replace(/^export /, '')
-  })
-  const { code } = transformSync(pieces.join('\n'), { loader: 'ts' })
-  return new Function(`${code}\nreturn ${name}`)() as Reader
-}
-
 const odd = { an: 'object' }
 const list = ['a', '', 3, { id: 1 }, ['x'], null]
 
-// input, then what the variant gives
-const table: Record<string, { read: Reader; copies: Array<Reader | null>; cases: Array<[unknown, unknown]> }> = {
+// input, then what the variant gives: what each screen's own copy gave before the copies went
+const table: Record<string, { read: Reader; cases: Array<[unknown, unknown]> }> = {
   'text (texts and numbers only)': {
     read: fields.textOf,
-    copies: [],
     cases: [
       [undefined, ''], [null, ''], ['', ''], [' 7.50 ', ' 7.50 '], [0, '0'], [-3.5, '-3.5'], [NaN, 'NaN'],
       [Infinity, 'Infinity'], [true, ''], [odd, ''], [[], ''], [['1'], '']
@@ -44,12 +17,10 @@ const table: Record<string, { read: Reader; copies: Array<Reader | null>; cases:
   },
   'trimmed text': {
     read: fields.trimmedTextOf,
-    copies: [],
     cases: [[undefined, ''], [null, ''], [' 7.50 ', '7.50'], ['\t\n', ''], [12, '12'], [false, ''], [odd, ''], [['1'], '']],
   },
   'loose text (anything present, through String)': {
     read: fields.looseTextOf,
-    copies: [],
     cases: [
       [undefined, ''], [null, ''], [' a ', ' a '], [0, '0'], [NaN, 'NaN'], [false, 'false'], [odd, '[object Object]'],
       [[], ''], [[1, 2], '1,2']
@@ -57,22 +28,18 @@ const table: Record<string, { read: Reader; copies: Array<Reader | null>; cases:
   },
   'loose trimmed text': {
     read: fields.looseTrimmedTextOf,
-    copies: [],
     cases: [[undefined, ''], [null, ''], [' 2024-1-5 ', '2024-1-5'], [7, '7'], [true, 'true'], [odd, '[object Object]'], [[' 1 '], '1']],
   },
   'scalar text (objects and lists empty, flags as words)': {
     read: fields.scalarTextOf,
-    copies: [],
     cases: [[undefined, ''], [null, ''], [' a ', ' a '], [0, '0'], [NaN, 'NaN'], [true, 'true'], [odd, ''], [['1'], '']],
   },
   'scalar (a text or number as it came)': {
     read: fields.scalarOf,
-    copies: [],
     cases: [[undefined, ''], [null, ''], [' a ', ' a '], [0, 0], [12.5, 12.5], [NaN, NaN], [true, ''], [odd, ''], [['1'], '']],
   },
   'figure (a finite figure as text, else empty)': {
     read: fields.figureOf,
-    copies: [],
     cases: [
       [undefined, ''], [null, ''], ['', ''], ['  ', ''], ['12.30', '12.30'], [' 12.30 ', ' 12.30 '], [0, '0'], [-1.5, '-1.5'],
       ['NaN', ''], ['-nan', ''], ['Infinity', ''], ['+infinity', ''], [NaN, ''], [Infinity, ''], [-Infinity, ''],
@@ -81,7 +48,6 @@ const table: Record<string, { read: Reader; copies: Array<Reader | null>; cases:
   },
   'number (a finite number from a text or number, else 0)': {
     read: fields.numberOf,
-    copies: [],
     cases: [
       [undefined, 0], [null, 0], ['', 0], [' 12.5 ', 12.5], [-3, -3], ['NaN', 0], [Infinity, 0], ['1e999', 0], ['abc', 0],
       [true, 0], [odd, 0], [[5], 0]
@@ -89,7 +55,6 @@ const table: Record<string, { read: Reader; copies: Array<Reader | null>; cases:
   },
   'loose number (whatever Number makes finite, else 0)': {
     read: fields.looseNumberOf,
-    copies: [],
     cases: [
       [undefined, 0], [null, 0], ['', 0], [' 12.5 ', 12.5], [-3, -3], ['NaN', 0], [Infinity, 0], ['abc', 0], [true, 1],
       [odd, 0], [[5], 5]
@@ -97,43 +62,30 @@ const table: Record<string, { read: Reader; copies: Array<Reader | null>; cases:
   },
   'record (an object, else an empty one)': {
     read: fields.recordOf,
-    copies: [
-      copyOf('pages/tabBar/homePage/homePage.vue', 'recordOf'),
-    ],
     cases: [[undefined, {}], [null, {}], ['a', {}], [3, {}], [true, {}], [[1], {}], [odd, odd]],
   },
   'list (a list as it came, else an empty one)': {
     read: fields.listOf,
-    copies: [
-      copyOf('pages/tabBar/homePage/homePage.vue', 'listOf'),
-      copyOf('pages/tabBar/homePage/mealCard.vue', 'listOf'),
-      copyOf('pages/tabBar/shangcheng/shangcheng.vue', 'listOf'),
-    ],
     cases: [[undefined, []], [null, []], ['ab', []], [3, []], [odd, []], [list, list]],
   },
   'records (the entries that are objects or lists)': {
     read: fields.recordsOf,
-    copies: [],
     cases: [[undefined, []], [null, []], ['ab', []], [odd, []], [list, [{ id: 1 }, ['x']]]],
   },
   'plain records (the entries that are objects, lists left out)': {
     read: fields.plainRecordsOf,
-    copies: [],
     cases: [[undefined, []], [null, []], ['ab', []], [odd, []], [list, [{ id: 1 }]]],
   },
   'words (the entries that are non-empty texts)': {
     read: fields.wordsOf,
-    copies: [],
     cases: [[undefined, []], [null, []], ['a,b', []], [odd, []], [list, ['a']]],
   },
 }
 
 describe('answer field readers', () => {
-  for (const [variant, { copies, cases }] of Object.entries(table)) {
+  for (const [variant, { read, cases }] of Object.entries(table)) {
     it(variant, () => {
-      for (const read of [table[variant].read, ...copies.filter((copy): copy is Reader => copy !== null)]) {
-        expect(cases.map(([input]) => read(input))).toEqual(cases.map(([, output]) => output))
-      }
+      expect(cases.map(([input]) => read(input))).toEqual(cases.map(([, output]) => output))
     })
   }
 })
