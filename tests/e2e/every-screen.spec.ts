@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { planShots, screenRoutes, shotUrl, signInGuest, type Shot } from '../../scripts/gallery-routes'
 import { resetStandIn, standInPost } from './helpers'
-import { findScopeFaults, overflowRight, type ScopeFault } from './screen-checks'
+import { findScopeFaults, overflowRight, scrollPastContent, type ScopeFault } from './screen-checks'
 
 const PHONE = { width: 390, height: 844 }
 
@@ -11,6 +11,7 @@ interface Finding {
   route: string
   scopeFaults: ScopeFault[]
   overflow: number
+  emptyScroll: number
   missingPictures: string[]
 }
 
@@ -30,14 +31,20 @@ async function look(context: BrowserContext, shot: Shot, origin: string): Promis
     await page.goto(shotUrl(shot))
     await page.locator('uni-page-body').first().waitFor({ state: 'attached' })
     await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined)
-    return { route: shot.route, scopeFaults: await page.evaluate(findScopeFaults), overflow: await page.evaluate(overflowRight), missingPictures }
+    return {
+      route: shot.route,
+      scopeFaults: await page.evaluate(findScopeFaults),
+      overflow: await page.evaluate(overflowRight),
+      emptyScroll: await page.evaluate(scrollPastContent),
+      missingPictures,
+    }
   } finally {
     await page.close()
   }
 }
 
 test.describe('every screen as a guest sees it', () => {
-  test('the checks see an unscoped element, a page wider than the phone and a missing picture', async ({ page }) => {
+  test('the checks see an unscoped element, a page wider than the phone, a page that scrolls with nothing to scroll and a missing picture', async ({ page }) => {
     await page.goto('/')
     const cases = [
       { html: '<style>.a[data-v-1]{color:red}</style><div class="a"></div>', faults: ['a'] },
@@ -57,9 +64,23 @@ test.describe('every screen as a guest sees it', () => {
     expect(await page.evaluate(overflowRight)).toBeGreaterThan(0)
     await page.setContent('<div style="width:100%;height:10px"></div>')
     expect(await page.evaluate(overflowRight)).toBe(0)
+    const scrolls = [
+      // a screen-high page with its padding below the screen
+      { html: '<div style="min-height:100vh;padding-bottom:30px"><p>short</p></div>', empty: 30 },
+      { html: '<div style="box-sizing:border-box;min-height:100vh;padding-bottom:30px"><p>short</p></div>', empty: 0 },
+      // a child's top margin that pushes the whole page down
+      { html: '<div style="min-height:100vh"><p style="margin-top:200px">card</p></div>', empty: 200 },
+      { html: '<div style="height:2000px"></div>', empty: 0 },
+      // the end of the page under a bar fixed to the bottom
+      { html: '<div style="height:800px"></div><div style="position:fixed;bottom:0;left:0;right:0;height:60px"></div><div style="height:60px"></div>', empty: 0 },
+    ]
+    for (const { html, empty } of scrolls) {
+      await page.setContent(`<style>body{margin:0}p{margin:0}</style>${html}`)
+      expect(await page.evaluate(scrollPastContent), html).toBe(empty)
+    }
   })
 
-  test('every route is styled, fits the phone and finds its pictures', async ({ browser, request, baseURL }) => {
+  test('every route is styled, fits the phone, scrolls only for what it shows and finds its pictures', async ({ browser, request, baseURL }) => {
     test.setTimeout(240_000)
     await resetStandIn(request)
     const post = standInPost(request)
@@ -83,11 +104,12 @@ test.describe('every screen as a guest sees it', () => {
     await signedOut.close()
 
     const faults = findings
-      .filter((finding) => finding.scopeFaults.length || finding.overflow > 0 || finding.missingPictures.length)
+      .filter((finding) => finding.scopeFaults.length || finding.overflow > 0 || finding.emptyScroll > 0 || finding.missingPictures.length)
       .map((finding) => ({
         route: finding.route,
         ...(finding.scopeFaults.length ? { unscoped: finding.scopeFaults.map((fault) => `${fault.tag}.${fault.className} needs ${fault.scopes.join('|')}`) } : {}),
         ...(finding.overflow > 0 ? { widerBy: finding.overflow } : {}),
+        ...(finding.emptyScroll > 0 ? { scrollsWithNothingBy: finding.emptyScroll } : {}),
         ...(finding.missingPictures.length ? { missingPictures: finding.missingPictures } : {}),
       }))
     expect(findings).toHaveLength(shots.length)

@@ -58,3 +58,31 @@ export function overflowRight(): number {
   const root = document.scrollingElement ?? document.documentElement
   return Math.max(0, root.scrollWidth - window.innerWidth)
 }
+
+/**
+ * Runs in the page: how far the document scrolls although everything on it fits the screen, in CSS
+ * pixels (0 when it scrolls for something). What fits is the lowest visible element without element
+ * children, plus the tallest bar fixed to the bottom that covers the page's end. A few pixels are let
+ * pass: the room a page keeps between its last row and such a bar.
+ */
+export function scrollPastContent(): number {
+  const root = document.scrollingElement ?? document.documentElement
+  const extra = root.scrollHeight - window.innerHeight
+  if (extra <= 12) return 0
+  const fixed: Element[] = []
+  let contentBottom = 0
+  let barHeight = 0
+  for (const element of Array.from(document.body.querySelectorAll('*'))) {
+    const style = getComputedStyle(element)
+    const rect = element.getBoundingClientRect()
+    if (style.display === 'none' || style.visibility === 'hidden' || rect.width === 0 || rect.height === 0) continue
+    if (fixed.some((bar) => bar.contains(element))) continue
+    if (style.position === 'fixed') {
+      fixed.push(element)
+      if (rect.bottom >= window.innerHeight - 1 && rect.top > window.innerHeight / 2) barHeight = Math.max(barHeight, rect.height)
+      continue
+    }
+    if (element.childElementCount === 0) contentBottom = Math.max(contentBottom, rect.bottom + window.scrollY)
+  }
+  return contentBottom + barHeight <= window.innerHeight + 1 ? Math.round(extra) : 0
+}
