@@ -23,7 +23,7 @@ export const GLYPHS = [
   'search', 'calendar', 'camera', 'heart', 'star', 'location', 'phone', 'cart', 'gift',
   'coupon', 'wallet', 'user', 'lock', 'eye', 'eye-off', 'edit', 'delete', 'qr', 'wechat',
   'alipay', 'balance', 'shop', 'clock', 'message', 'empty-box', 'food', 'bag',
-  'banner-placeholder', 'default-avatar', 'male', 'female', 'weight', 'grain',
+  'banner-placeholder', 'default-avatar', 'male', 'female', 'weight', 'grain', 'info',
 ] as const
 
 export type GlyphName = (typeof GLYPHS)[number]
@@ -254,7 +254,7 @@ export const pictures: PictureEntry[] = [
   { file: 'coupon-active.png', role: '优惠券卡片（未使用）', glyph: 'coupon', width: 690, height: 190, color: COLORS.orangePaper, backdrop: { kind: 'ticket', stub: '#FFE7CC', body: '#FFF7EE', line: '#FFC58A', divider: 0.285 } },
   { file: 'coupon-grey.png', role: '优惠券卡片（已使用、已过期）', glyph: 'coupon', width: 690, height: 190, color: COLORS.greyLine, backdrop: { kind: 'ticket', stub: '#999999', body: '#F5F5F5', line: '#D0D0D0', divider: 0.285 } },
   { file: 'recharge-button.png', role: '钱包充值按钮', glyph: 'wallet', width: 320, height: 88, color: COLORS.white, plate: 'rounded', plateColor: COLORS.orange },
-  { file: 'invoice-info.png', role: '发票详情：发票说明入口', glyph: 'message', size: 36, color: COLORS.greyText },
+  { file: 'invoice-info.png', role: '发票详情：发票说明入口（橙色头部上）', glyph: 'info', size: 36, color: COLORS.white },
   { file: 'invoice-download.png', role: '发票详情：下载发票', glyph: 'arrow-right', size: 36 },
   { file: 'invoice-doing.png', role: '发票详情：开票中', glyph: 'clock', size: 40 },
   // restaurant menu, food cart, set meal, order confirmation and takeout addresses
