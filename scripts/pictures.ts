@@ -304,7 +304,7 @@ export const pictures: PictureEntry[] = [
   { file: '295.png', role: '订单详情：立即付款', glyph: 'wallet', size: 56 },
   { file: '296.png', role: '订单详情：取消或删除订单', glyph: 'delete', size: 56, color: COLORS.greyText },
   { file: '297.png', role: '订单详情：联系商家', glyph: 'phone', size: 56 },
-  { file: '298.png', role: '费用说明', glyph: 'message', size: 28, color: COLORS.greyText },
+  { file: '298.png', role: '费用说明', glyph: 'info', size: 28, color: COLORS.greyText },
   { file: '299.png', role: '订单详情：申请退款', glyph: 'coupon', size: 56 },
   { file: '319.png', role: '订单详情：查看配送', glyph: 'location', size: 56 },
   { file: '335.png', role: '订单详情：骑手电话', glyph: 'phone', size: 56, color: COLORS.green },
