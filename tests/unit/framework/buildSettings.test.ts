@@ -29,7 +29,8 @@ describe('build settings', () => {
       if (saved === undefined) delete process.env.TOVALO_IS_DEV
       else process.env.TOVALO_IS_DEV = saved
     }
-  })
+    // The first import of the Vite config loads the kit's whole plugin, slow on a busy machine.
+  }, 30_000)
 
   it('writes the payment providers into the App manifest with the ids of the build environment, empty by default', () => {
     const kitManifest = { name: 'Tovalo', plus: { distribute: { plugins: { audio: { mp3: {} } } } } }
