@@ -85,8 +85,9 @@ test('a takeout order on the way: rider buttons, fee notes without scripts, the 
 
   await screen(page).getByText('查看配送').click()
   await expect(page).toHaveURL(/xtsz\/webview\/webview\?webUrl=/)
-  const options = await page.evaluate(() => (window as any).__tovaloTest.currentOptions())
-  expect(options.webUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__mock\/route-map\?kdn_order_sn=KDN202701010001$/)
+  // The kit changes the hash before the web view is on its page stack, so its options come a moment later.
+  await expect.poll(() => page.evaluate(() => (window as any).__tovaloTest.currentOptions().webUrl))
+    .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__mock\/route-map\?kdn_order_sn=KDN202701010001$/)
 })
 
 test('a refund under way is revoked from the detail and the guest lands on "我的"', async ({ page, request }) => {
