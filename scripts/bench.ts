@@ -25,6 +25,7 @@ import { chromium, devices, type Browser, type BrowserContext, type CDPSession, 
 import { startServer } from '../mock/server'
 import { buildEmptyApp } from './empty-app'
 import { findChromium, CHROMIUM_MISSING } from './find-chromium'
+import { buildForStandIn } from './stand-in-build'
 import { countHomeLoad } from './home-load'
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
@@ -480,11 +481,8 @@ async function main() {
   if (!executablePath) throw new Error(CHROMIUM_MISSING)
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     console.log(`building the H5 app against ${base} ...`)
-    const build = spawnSync('npx', ['uni', 'build', '--outDir', outDir], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, TOVALO_SERVER_TYPE: '2', TOVALO_MOCK_HOST: base, TOVALO_IS_DEV: '0' },
-    })
-    if (build.status !== 0) throw new Error('the H5 build failed')
+    // The same stand-in build the tests use, geocoding and web hosts included, so the menu locates.
+    if (!buildForStandIn(port, outDir)) throw new Error('the H5 build failed')
   }
   console.log('building an empty app of the same kit ...')
   const emptyDir = buildEmptyApp(resolve('.'))
