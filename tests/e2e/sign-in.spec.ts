@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
   currentScreen,
+  fillKitInput,
   fieldByPlaceholder,
   openRoute,
   resetStandIn,
@@ -111,7 +112,8 @@ test('reset the password: the new one signs in, the old one is refused', async (
   await fieldByPlaceholder(page, PASSWORD).fill('fresh2025')
   await tap(page, '确定')
   await expect(page.getByText('验证码错误或已失效')).toBeVisible()
-  await fieldByPlaceholder(page, CODE).fill(code)
+  // Typed again: the kit hands the new text on up to 100 ms later.
+  await fillKitInput(fieldByPlaceholder(page, CODE), code)
   await tap(page, '确定')
   await expect(page.getByText('密码重置成功，请重新登录')).toBeVisible()
   await expect(page).toHaveURL(/pages\/tabBar\/login\/login/)
@@ -121,7 +123,7 @@ test('reset the password: the new one signs in, the old one is refused', async (
   await tickAgreement(page)
   await tap(page, '登录')
   await expect(page.getByText('账号或密码错误')).toBeVisible()
-  await fieldByPlaceholder(page, PASSWORD).fill('fresh2025')
+  await fillKitInput(fieldByPlaceholder(page, PASSWORD), 'fresh2025')
   await tap(page, '登录')
   await expect(page).toHaveURL(HOME_URL)
   await signInByApi(request, '13800138000', 'fresh2025')
