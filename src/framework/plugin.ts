@@ -13,6 +13,7 @@ import { util } from './util'
 import { validate } from './validate'
 import { i18n } from './i18n'
 import { appGlobals } from './appGlobals'
+import { control } from './control'
 import { LOGIN_PAGE_URL } from '@/config'
 
 export function createRouter(): Router {
@@ -43,6 +44,7 @@ export const frameworkPlugin: Plugin = {
     }
     requestHooks.awaitingSignIn = topNeedsSignIn
 
+    app.directive('control', control)
     app.mixin(globalMixin as ComponentOptions)
     app.mixin({
       onLoad() {
