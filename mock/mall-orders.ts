@@ -23,7 +23,9 @@
  *                  last preview, priced again from the goods records; its quantities leave the SKUs'
  *                  stock and come back once when the order closes (-1: a cancel or the deadline); the
  *                  same submit again within a minute, while its orders are still unpaid, answers the
- *                  first answer
+ *                  first answer. Over several shops it answers a payment number (P…) first, then the
+ *                  shop orders' numbers: paying that number pays every shop order still unpaid and open
+ *                  (mock/pay-orders.ts); it is no order, so no list, detail, count or message shows it
  * The direct-buy preview (62c6a51abaf56, mock/mall.ts) is built here as well: goods grouped by
  * shop, freight per shop, the given address when it is the guest's, else the default, else the first.
  * Test route /__mock/mall-cart-line { user_id, goods_id, sku_id, num } puts a cart line in place
@@ -354,6 +356,49 @@ export function markMallOrderPaid(order: MallOrderRecord, payType: string, grain
 }
 
 export const PAY_TYPE_TEXT: Record<string, string> = { wechat: '微信支付', alipay: '支付宝支付', balance: '余额支付', offline_pay: '线下支付' }
+
+// ---- checkout payments: one number that pays every shop order of a multi-shop submit
+
+export interface CheckoutRecord {
+  paymentSn: string
+  userId: number
+  /** the shop orders' ids, in the submit's order */
+  orderIds: number[]
+  /** the method and time of the payment made through this number, once made */
+  paid: { payType: string; at: number } | null
+}
+
+export const checkouts = defineSlice('mall-orders.checkouts', () => ({ bySn: new Map<string, CheckoutRecord>(), nextSn: 1 }))
+
+function addCheckout(userId: number, orders: MallOrderRecord[]): string {
+  const table = checkouts()
+  const date = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  // A form of its own (P, the time to the second, a sequence), never an order's M… number.
+  const paymentSn = `P${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}${pad(date.getHours())}${pad(date.getMinutes())}${pad(date.getSeconds())}${String(table.nextSn++).padStart(4, '0')}`
+  table.bySn.set(paymentSn, { paymentSn, userId, orderIds: orders.map((order) => order.aid), paid: null })
+  return paymentSn
+}
+
+/** The guest's own checkout payment by its number, or null. */
+export function findCheckout(userId: number, paymentSn: unknown): CheckoutRecord | null {
+  const entry = checkouts().bySn.get(String(paymentSn ?? '').trim())
+  return entry && entry.userId === userId ? entry : null
+}
+
+/** The checkout's shop orders as they stand now (deleted ones too: a deleted order was paid or closed). */
+export function checkoutOrders(checkout: CheckoutRecord): MallOrderRecord[] {
+  const byId = mallOrders().byId
+  return checkout.orderIds.flatMap((aid) => {
+    const order = byId.get(aid)
+    return order ? [bringUpToDate(order)] : []
+  })
+}
+
+/** The shop orders still waiting for their money: unpaid and open. */
+export function checkoutOpenOrders(checkout: CheckoutRecord): MallOrderRecord[] {
+  return checkoutOrders(checkout).filter((order) => order.status === 0 && !order.deleted && cancelSurplusSecondOf(order) > 0)
+}
 
 function lineView(line: MallOrderLine, origin: string) {
   return {
@@ -862,10 +907,11 @@ function rowsOf(text: string | undefined): PreviewRow[] | null {
 const sameRows = (a: PreviewRow[] | undefined, b: PreviewRow[]) =>
   !!a && a.length === b.length && a.every((row, index) => row.goods_id === b[index].goods_id && row.sku_id === b[index].sku_id && row.number === b[index].number)
 
-/** A submit's orders still stand as it made them: every one unpaid and open. */
+/** A submit's shop orders still stand as it made them: every one unpaid and open (its payment number aside). */
 function submittedStand(userId: number, answer: Answer): boolean {
   const numbers = (answer.data as { order_sn?: string[] } | null)?.order_sn ?? []
-  return numbers.every((sn) => findMallOrderBySn(userId, sn)?.status === 0)
+  const shopNumbers = numbers.filter((sn) => !findCheckout(userId, sn))
+  return shopNumbers.length > 0 && shopNumbers.every((sn) => findMallOrderBySn(userId, sn)?.status === 0)
 }
 
 register('62c8038d96dab', createdOnce('62c8038d96dab', ({ fields, user }) => {
@@ -897,7 +943,7 @@ register('62c8038d96dab', createdOnce('62c8038d96dab', ({ fields, user }) => {
     sex: entry.sex,
     label_name: entry.label_name,
   }
-  const numbers: string[] = []
+  const made: MallOrderRecord[] = []
   for (const block of blocksOf(items)) {
     for (const item of block.items) item.sku.stock -= item.number
     const order = addMallOrder(guest.id, {
@@ -920,9 +966,11 @@ register('62c8038d96dab', createdOnce('62c8038d96dab', ({ fields, user }) => {
       score: 0,
       scoreCents: 0,
     })
-    numbers.push(order.order_sn)
+    made.push(order)
   }
-  return ok({ order_sn: numbers }, '下单成功')
+  const numbers = made.map((order) => order.order_sn)
+  // Several shop orders go to the cashier as one payment number, first, before their own numbers.
+  return ok({ order_sn: made.length > 1 ? [addCheckout(guest.id, made), ...numbers] : numbers }, '下单成功')
 }, { windowMs: ORDER_RETRY_WINDOW_MS, standing: (answer, { user }) => () => submittedStand(user!.id, answer) }), { auth: true })
 
 registerTest('mall-cart-line', ({ fields }) => {

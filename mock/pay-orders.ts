@@ -13,7 +13,17 @@ import {
   RICE_DEDUCTION_RATIO,
   secondsLeft as foodSecondsLeft,
 } from './food-orders'
-import { cancelSurplusSecondOf, findMallOrderBySn, markMallOrderPaid, payableCentsOf, timeText as mallTimeText } from './mall-orders'
+import {
+  cancelSurplusSecondOf,
+  checkoutOpenOrders,
+  checkoutOrders,
+  findCheckout,
+  findMallOrderBySn,
+  markMallOrderPaid,
+  payableCentsOf,
+  timeText as mallTimeText,
+  type MallOrderRecord,
+} from './mall-orders'
 import { money } from './money'
 import { findRechargeOrder, settleRecharge } from './personal-state'
 import { defineSlice, findUserById } from './state'
@@ -32,6 +42,12 @@ export interface PaymentDone {
   grains: number
 }
 
+/** What one order of a payment takes: its grains and what the balance is charged for it. */
+export interface PaymentPart {
+  grains: number
+  chargeCents: number
+}
+
 export interface PayableOrder {
   orderSn: string
   kind: 'food' | 'mall' | 'points' | string
@@ -48,6 +64,8 @@ export interface PayableOrder {
   markPaid(payment: PaymentDone): void
   /** the `order_type` the result answer carries */
   resultOrderType: string
+  /** how a payment of several orders divides: one part per order, each its own ledger rows; else one part */
+  parts?(grains: number): PaymentPart[]
 }
 
 export interface OrderSource {
@@ -87,6 +105,32 @@ export function balanceCharge(order: PayableOrder, grains: number): number {
   return Math.max(0, order.payableCents - grainValueCents(grains, order.grainsPerYuan))
 }
 
+/** The parts of a payment: the order's own division, or the whole order as one part. */
+export function paymentParts(order: PayableOrder, grains: number): PaymentPart[] {
+  return order.parts ? order.parts(grains) : [{ grains, chargeCents: balanceCharge(order, grains) }]
+}
+
+/**
+ * Divides `grains` over limits in whole grains, in proportion to each limit (largest remainders get the
+ * grains left over): no share above its limit, and the shares add up to `grains`, which must not exceed
+ * the limits' sum.
+ */
+export function splitGrains(grains: number, limits: number[]): number[] {
+  const total = limits.reduce((sum, limit) => sum + limit, 0)
+  if (grains <= 0 || total <= 0) return limits.map(() => 0)
+  const shares = limits.map((limit) => Math.floor((grains * limit) / total))
+  const rests = limits.map((limit, index) => ({ index, rest: grains * limit - shares[index] * total }))
+  let left = grains - shares.reduce((sum, share) => sum + share, 0)
+  for (const { index } of rests.sort((a, b) => b.rest - a.rest || a.index - b.index)) {
+    if (left === 0) break
+    if (shares[index] < limits[index]) {
+      shares[index] += 1
+      left -= 1
+    }
+  }
+  return shares
+}
+
 // Food orders (mock/food-orders.ts).
 registerOrderSource({
   find(userId, orderSn) {
@@ -112,23 +156,70 @@ const MALL_GRAIN_SHARE_PERCENT = 20
 const MALL_PAY_TYPES: Record<PayMethod, string> = { balance: 'balance', wxpay: 'wechat', alipay: 'alipay' }
 const MALL_PAY_TEXTS: Record<string, string> = { balance: '余额支付', wechat: '微信支付', alipay: '支付宝支付', offline_pay: '线下支付' }
 
+/** The most grains a mall order takes: worth a fifth of its payable when every line allows grains. */
+function mallDeductibleGrains(order: MallOrderRecord): number {
+  return order.lines.every((line) => line.is_integral === 1)
+    ? Math.floor((payableCentsOf(order) * MALL_GRAIN_SHARE_PERCENT * MALL_GRAINS_PER_YUAN) / (100 * 100))
+    : 0
+}
+
+const isUnpaidMall = (order: MallOrderRecord) => order.status === 0 || order.status === -1
+
 registerOrderSource({
   find(userId, orderSn) {
     const order = findMallOrderBySn(userId, orderSn)
     if (!order) return null
-    const payable = payableCentsOf(order)
-    const unpaid = order.status === 0 || order.status === -1
     return {
       orderSn: order.order_sn,
       kind: 'mall',
-      payableCents: payable,
-      deductibleGrains: order.lines.every((line) => line.is_integral === 1)
-        ? Math.floor((payable * MALL_GRAIN_SHARE_PERCENT * MALL_GRAINS_PER_YUAN) / (100 * 100))
-        : 0,
+      payableCents: payableCentsOf(order),
+      deductibleGrains: mallDeductibleGrains(order),
       grainsPerYuan: MALL_GRAINS_PER_YUAN,
       secondsLeft: order.pay_type === 'offline_pay' ? 0 : cancelSurplusSecondOf(order),
-      paid: unpaid ? null : { payType: MALL_PAY_TEXTS[order.pay_type] ?? '', time: order.paidAt === null ? '' : mallTimeText(order.paidAt) },
+      paid: isUnpaidMall(order) ? null : { payType: MALL_PAY_TEXTS[order.pay_type] ?? '', time: order.paidAt === null ? '' : mallTimeText(order.paidAt) },
       markPaid: (payment) => markMallOrderPaid(order, MALL_PAY_TYPES[payment.method], payment.grains, grainValueCents(payment.grains, MALL_GRAINS_PER_YUAN)),
+      resultOrderType: '3',
+    }
+  },
+})
+
+// The payment number of a multi-shop checkout: it pays every shop order still unpaid and open.
+registerOrderSource({
+  find(userId, orderSn) {
+    const checkout = findCheckout(userId, orderSn)
+    if (!checkout) return null
+    const all = checkoutOrders(checkout)
+    const open = checkoutOpenOrders(checkout)
+    const parts = (grains: number): PaymentPart[] => {
+      const shares = splitGrains(grains, open.map(mallDeductibleGrains))
+      return open.map((order, index) => ({
+        grains: shares[index],
+        chargeCents: Math.max(0, payableCentsOf(order) - grainValueCents(shares[index], MALL_GRAINS_PER_YUAN)),
+      }))
+    }
+    // Paid through this number, or every shop order paid on its own: then the latest of those payments.
+    const lastPaid = all.every((order) => !isUnpaidMall(order)) ? all.reduce<MallOrderRecord | null>((latest, order) => (latest && (latest.paidAt ?? 0) >= (order.paidAt ?? 0) ? latest : order), null) : null
+    const paid = checkout.paid ?? (lastPaid ? { payType: lastPaid.pay_type, at: lastPaid.paidAt ?? 0 } : null)
+    return {
+      orderSn: checkout.paymentSn,
+      kind: 'mall',
+      payableCents: open.reduce((total, order) => total + payableCentsOf(order), 0),
+      deductibleGrains: open.reduce((total, order) => total + mallDeductibleGrains(order), 0),
+      grainsPerYuan: MALL_GRAINS_PER_YUAN,
+      secondsLeft: open.reduce((least, order) => Math.min(least, cancelSurplusSecondOf(order)), open.length > 0 ? Infinity : 0),
+      paid: paid ? { payType: MALL_PAY_TEXTS[paid.payType] ?? '', time: mallTimeText(paid.at) } : null,
+      parts,
+      markPaid: (payment) => {
+        const payType = MALL_PAY_TYPES[payment.method]
+        const divided = parts(payment.grains)
+        const at = Date.now()
+        open.forEach((order, index) => {
+          const grains = divided[index].grains
+          markMallOrderPaid(order, payType, grains, grainValueCents(grains, MALL_GRAINS_PER_YUAN))
+          order.paidAt = at
+        })
+        checkout.paid = { payType, at }
+      },
       resultOrderType: '3',
     }
   },

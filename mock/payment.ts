@@ -9,7 +9,8 @@
  *   645cc07566415  POST { order_sn, wxpaytype "AppPay" } or { ismini, order_sn, pay_type "wxpay", wxpaytype "apppay" }
  *   645cc048d1f34  POST { order_sn }           the Alipay order string
  *   641ea9f00a6ae  POST { order_sn, pay_password, score }  pays from the balance; a recharge answers { order_sn }
- *   62c92b9d5ada3  POST { order_sn, order_type "3" }  the order detail the cashiers read
+ *   62c92b9d5ada3  POST { order_sn, order_type "3" }  the order detail the cashiers read; for a checkout's
+ *                  payment number, what is left to pay of its shop orders and their earliest deadline
  *   6415509c196eb  POST { order_sn }           the points order
  *   64215178a23ec  POST { order_sn }           method and time of a paid order
  * Test route /__mock/pay-notify { order_info }: the provider's notice for parameters handed out
@@ -19,9 +20,9 @@ import { randomBytes } from 'node:crypto'
 import fixture from './fixtures/payment.json'
 import { checkPayPassword, hasPayPassword, setFirstPayPassword } from './pay-password'
 import { foodOrderAnswer, findFoodOrder } from './food-orders'
-import { findMallOrder, findMallOrderBySn, mallOrderDetail } from './mall-orders'
+import { findCheckout, findMallOrder, findMallOrderBySn, mallOrderDetail } from './mall-orders'
 import { money } from './money'
-import { balanceCharge, findPayableOrder, findPointsOrder, pointsOrderView, type PayableOrder, type PayMethod } from './pay-orders'
+import { findPayableOrder, findPointsOrder, paymentParts, pointsOrderView, type PayableOrder, type PayMethod } from './pay-orders'
 import { addGrains, addWalletEntry } from './personal-state'
 import { fail, ok, register, registerTest, type Answer } from './registry'
 import { defineSlice, type UserRecord } from './state'
@@ -146,11 +147,15 @@ register('641ea9f00a6ae', async ({ fields, user }) => {
   if (isAnswer(order)) return order
   if (grains > guest.score) return fail('米粒不足')
   if (grains > order.deductibleGrains) return fail('超出本单可抵扣米粒')
-  const charge = balanceCharge(order, grains)
+  // A checkout of several shop orders: each order its own balance and grain rows, adding up to the payment.
+  const parts = paymentParts(order, grains)
+  const charge = parts.reduce((total, part) => total + part.chargeCents, 0)
   if (charge > guest.moneyCents) return fail('余额不足')
   guest.moneyCents -= charge
-  addWalletEntry(guest, -charge, '订单支付')
-  if (grains > 0) addGrains(guest, -grains, '订单抵扣')
+  for (const part of parts) {
+    addWalletEntry(guest, -part.chargeCents, '订单支付')
+    if (part.grains > 0) addGrains(guest, -part.grains, '订单抵扣')
+  }
   order.markPaid({ method: 'balance', grains })
   return ok(null, '支付成功')
 }, { auth: true })
@@ -161,6 +166,18 @@ register('62c92b9d5ada3', ({ fields, user, origin }) => {
   const guest = user!
   const mall = fields.order_id ? findMallOrder(guest.id, fields.order_id) : findMallOrderBySn(guest.id, fields.order_sn)
   if (mall) return ok(mallOrderDetail(mall, origin))
+  const checkout = !fields.order_id && findCheckout(guest.id, fields.order_sn) ? findPayableOrder(guest.id, fields.order_sn) : null
+  if (checkout) {
+    // What is left to pay of the checkout, and the earliest deadline among its open orders.
+    return ok({
+      order_sn: checkout.orderSn,
+      order_type: '3',
+      order_money: money(checkout.payableCents),
+      payable_money: money(checkout.payableCents),
+      cancel_surplus_second: checkout.secondsLeft,
+      pay_status: checkout.paid ? 1 : 0,
+    })
+  }
   const food = fields.order_sn ? findFoodOrder(guest.id, fields.order_sn) : null
   if (food) return ok(foodOrderAnswer(food))
   return fail(ORDER_MISSING)

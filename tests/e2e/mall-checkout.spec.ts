@@ -116,7 +116,8 @@ test('a cart checkout over two shops with a sold-out line shows the failed goods
 
   const { last } = await readLog(request)
   await tapText(page, '提交订单')
-  await expect(page).toHaveURL(/offerPay\/offerPay\?order_sn=M\d+&order_type=3&is_integral=0$/)
+  // Two shops: the cashier gets the checkout's payment number, which pays both orders.
+  await expect(page).toHaveURL(/offerPay\/offerPay\?order_sn=P\d+&order_type=3&is_integral=0$/)
   const submitted = (await readLog(request, last)).entries.find((entry) => entry.endpoint === '62c8038d96dab')!
   expect(submitted.fields.remark).toBe('轻放')
   expect(Object.keys(JSON.parse(submitted.fields.shop_coupon_list))).toEqual(['1', '2'])

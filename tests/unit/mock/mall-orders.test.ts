@@ -245,7 +245,8 @@ describe('previews and submit', () => {
     const preview = (await call('62c7980999c75', { cart_ids: ids.join(','), use_coupon: '0', address_id: '1' })).data
     const answer = await submit(preview)
     expect(answer.code).toBe(1)
-    expect(answer.data.order_sn).toHaveLength(2)
+    // Two shops: the checkout's payment number first, then the two orders' own numbers.
+    expect(answer.data.order_sn).toEqual([expect.stringMatching(/^P\d+$/), expect.stringMatching(/^M\d+$/), expect.stringMatching(/^M\d+$/)])
     const unpaid = (await call('62c8f31da5eaa', { type: 'unpay' })).data.data
     const made = unpaid.filter((row: any) => answer.data.order_sn.includes(row.order_sn))
     expect(made.map((row: any) => [row.status, row.payable_money, row.cancel_surplus_second > 1790])).toEqual([
