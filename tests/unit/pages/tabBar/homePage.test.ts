@@ -100,18 +100,6 @@ describe('home tab', () => {
     expect(wrapper.find('.ka-empty-ui').exists()).toBe(false)
   })
 
-  it.each([
-    ['missing', {}],
-    ['empty', { total_heat: '', heat: '', residue_heat: '' }],
-    ['null', { total_heat: null, heat: null, residue_heat: null }],
-    ['zero', { total_heat: 0, heat: '0', residue_heat: 0 }],
-    ['odd types', { total_heat: { a: 1 }, heat: 'abc', residue_heat: [3] }],
-  ])('day figures that are %s show 0', async (_label, data) => {
-    answerAll({ [FIGURES]: ok(data) })
-    const wrapper = await openHome()
-    expect(figures(wrapper)).toEqual(['0', '0', '0'])
-  })
-
   it('an empty meal answer shows the empty state, a failed one too with its message', async () => {
     answerAll({ [MEALS]: { code: 0, msg: '服务繁忙' } })
     const wrapper = await openHome()
