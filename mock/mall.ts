@@ -326,16 +326,10 @@ export function goodsRowView(goods: GoodsRecord, origin = '') {
   }
 }
 
-/** The flash sale of the goods: its end and the seconds left, counted here so a skewed phone clock does not matter. */
-function saleView(goods: GoodsRecord): { seckill?: { title: string; end_time: number; left_seconds: number } } {
+/** The seconds left of the goods' flash sale, counted here so a skewed phone clock does not matter. */
+function saleView(goods: GoodsRecord): { seckill_end_time?: number } {
   if (!goods.saleEndsAt) return {}
-  return {
-    seckill: {
-      title: '距秒杀结束',
-      end_time: Math.floor(goods.saleEndsAt / 1000),
-      left_seconds: Math.max(0, Math.floor((goods.saleEndsAt - Date.now()) / 1000)),
-    },
-  }
+  return { seckill_end_time: Math.max(0, Math.floor((goods.saleEndsAt - Date.now()) / 1000)) }
 }
 
 export function goodsDetailView(goods: GoodsRecord, user: UserRecord | null, origin = '') {

@@ -13,7 +13,7 @@ test('flash-sale goods: the countdown runs, the review shows its videos first, "
   await openSignedIn(page, request, PHONE, PASSWORD, SCREEN)
   const screen = currentScreen(page)
   await expect(screen.locator('.seckill__name')).toHaveText('赣南脐橙 3kg 礼盒')
-  await expect(screen.locator('.seckill__down-title')).toHaveText('距秒杀结束')
+  await expect(screen.locator('.seckill__down-title')).toHaveText('距结束还剩')
   const clock = screen.locator('.seckill__clock')
   await expect(clock).toHaveText(/^2天 0[23]:\d\d:\d\d$/)
   const first = await clock.textContent()

@@ -109,17 +109,14 @@ describe('goods detail and favourites', () => {
   })
 
   it('gives the flash-sale goods its sale end and reviews with videos; other goods run no sale', async () => {
-    const before = Math.floor(Date.now() / 1000)
     const sale = (await call('641987361d887', { goods_id: '1002' })).data
     const length = 2 * 86400 + 3 * 3600 + 25 * 60
-    expect(sale.seckill.title).toBe('距秒杀结束')
-    expect(sale.seckill.left_seconds).toBeGreaterThan(0)
-    expect(sale.seckill.left_seconds).toBeLessThanOrEqual(length)
-    expect(sale.seckill.end_time).toBeGreaterThanOrEqual(before + sale.seckill.left_seconds - 1)
+    expect(sale.seckill_end_time).toBeGreaterThan(0)
+    expect(sale.seckill_end_time).toBeLessThanOrEqual(length)
     expect(sale.comment[0].video).toEqual([`${base}/media/goods-video.mp4`, `${base}/media/goods-video.mp4`])
     expect(sale.comment[0].thumb).toHaveLength(3)
     expect(sale.freight_explain).toBe('秒杀商品全国包邮，新疆、西藏、青海除外。')
-    expect((await call('641987361d887', { goods_id: '1001' })).data.seckill).toBeUndefined()
+    expect((await call('641987361d887', { goods_id: '1001' })).data.seckill_end_time).toBeUndefined()
     // The review card's snapshot of that video is a picture.
     const snapshot = await fetch(`${sale.comment[0].video[0]}?x-oss-process=video/snapshot,t_1000,f_jpg,w_300,h_300`)
     expect(snapshot.headers.get('content-type')).toBe('image/png')

@@ -68,7 +68,6 @@ export function flashSaleViewOf(data: unknown): FlashSaleView | null {
   if (textOf(source.id) === '') return null
   const spec_list = plainRecordsOf<Record<string, any>>(source.spec_list)
   const shop = source.shop_info && typeof source.shop_info === 'object' ? source.shop_info : {}
-  const seckill = source.seckill && typeof source.seckill === 'object' ? source.seckill : null
   return {
     goodsInfo: {
       id: textOf(source.id),
@@ -105,7 +104,7 @@ export function flashSaleViewOf(data: unknown): FlashSaleView | null {
     warn: textOf(source.warm_prompt),
     body: textOf(source.body),
     // A sale with no time left shows no countdown: an ended one must not come back as 0天00:00:00.
-    sale: seckill && count(seckill.left_seconds) > 0 ? { title: textOf(seckill.title) || '距秒杀结束', left: count(seckill.left_seconds) } : null,
+    sale: count(source.seckill_end_time) > 0 ? { title: '距结束还剩', left: count(source.seckill_end_time) } : null,
   }
 }
 

@@ -21,7 +21,7 @@ const answer = {
   warm_prompt: '秒杀商品不退换',
   body: '<p>甜</p>',
   shop_info: { store_id: 's1', store_name: '自营店', store_star: 5, store_collection_num: '12' },
-  seckill: { title: '距秒杀结束', left_seconds: 183900 },
+  seckill_end_time: 183900,
 }
 
 describe('the flash-sale goods mapped onto the screen', () => {
@@ -37,11 +37,11 @@ describe('the flash-sale goods mapped onto the screen', () => {
     ])
     expect(view.shop_info).toEqual({ id: 's1', store_logo: '', store_name: '自营店', store_star: 5, store_collection_num: 12 })
     expect(view).toMatchObject({ comment_total: 1, question_total: 0, question_list: [], freight_explain: '满99包邮', warn: '秒杀商品不退换', body: '<p>甜</p>' })
-    expect(view.sale).toEqual({ title: '距秒杀结束', left: 183900 })
+    expect(view.sale).toEqual({ title: '距结束还剩', left: 183900 })
   })
 
   it('leaves the rate out when the goods have none, and the countdown when there is no sale', () => {
-    const { praise_rate: _rate, seckill: _sale, ...plain } = answer
+    const { praise_rate: _rate, seckill_end_time: _sale, ...plain } = answer
     const view = flashSaleViewOf({ ...plain, is_collect: '0', spec_list: 'x' })!
     expect('praise_rate' in view.goodsInfo).toBe(false)
     expect(view.goodsInfo).toMatchObject({ is_collect: false, is_spec: false })

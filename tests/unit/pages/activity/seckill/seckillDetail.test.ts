@@ -10,7 +10,7 @@ const GOODS = {
   id: '1002', name: '赣南脐橙 3kg 礼盒', shop_price: '39.90', market_price: '59.00', images: ['http://x/a.png'], is_collect: 0,
   spec_list: [{ name: '规格', spec_value: [{ id: '5', item: '3kg' }] }], sku_list: [{ sku_id: '100201', key: '5', key_name: '规格:3kg', shop_price: '39.90', stock: 50 }],
   comment_total: 1, praise_rate: 100, comment: [{ nickname: '王**', star: 5, video: ['http://x/v.mp4'], thumb: ['http://x/p.png'] }],
-  seckill: { title: '距秒杀结束', left_seconds: 90061 },
+  seckill_end_time: 90061,
 }
 
 describe('the flash-sale goods screen', () => {
@@ -32,7 +32,7 @@ describe('the flash-sale goods screen', () => {
     expect(wrapper.vm.flag).toBe(true)
     expect(wrapper.find('.seckill__name').text()).toBe('赣南脐橙 3kg 礼盒')
     expect(wrapper.find('.seckill__clock').text()).toBe('1天 01:01:01')
-    expect(wrapper.vm.downInfo).toEqual({ title: '距秒杀结束', days: 1, hours: 1, minutes: 1, seconds: 1 })
+    expect(wrapper.vm.downInfo).toEqual({ title: '距结束还剩', days: 1, hours: 1, minutes: 1, seconds: 1 })
     expect(wrapper.find('.seckill__title').exists()).toBe(false)
     expect(wrapper.find('.seckill__tabs').exists()).toBe(false)
     expect(wrapper.find('.seckill__bar').attributes('style')).toContain('rgba(255, 255, 255, 0)')
@@ -65,10 +65,10 @@ describe('the flash-sale goods screen', () => {
     ['negative', -3],
     ['unreadable', 'soon'],
   ])('the countdown at zero disappears and stays away when the reload answers %s seconds', async (_name, left) => {
-    uniDouble.answer(DETAIL, ok({ ...GOODS, seckill: { title: '距秒杀结束', left_seconds: 1 } }))
+    uniDouble.answer(DETAIL, ok({ ...GOODS, seckill_end_time: 1 }))
     const wrapper = await openScreen(SeckillDetail, { id: '1002' })
     expect(wrapper.find('.seckill__down').exists()).toBe(true)
-    uniDouble.answer(DETAIL, ok({ ...GOODS, seckill: { title: '距秒杀结束', left_seconds: left } }))
+    uniDouble.answer(DETAIL, ok({ ...GOODS, seckill_end_time: left }))
     wrapper.findComponent({ name: 'ZelkonCountdown' }).vm.$emit('end')
     await settle()
     expect(uniDouble.requests(DETAIL)).toHaveLength(2)
