@@ -25,6 +25,7 @@ import { fail, ok, register, registerTest, type Answer } from './registry'
 import { defineSlice } from './state'
 import type { UserRecord } from './state'
 import mallFixture from './fixtures/mall.json'
+import mallOrdersFixture from './fixtures/mall-orders.json'
 
 // ---- money (the stand-in keeps its own arithmetic) ----
 
@@ -136,6 +137,17 @@ function requiredCents(value: unknown, where: string): number {
   return cents
 }
 
+const FREIGHT_RULES = mallOrdersFixture.shops as Record<string, { free_from: string; freight_name: string }>
+
+/** "" (shown as 包邮) when one piece of the cheapest SKU already ships free under the shop's rule, else the rule's name. */
+function freightNameOf(storeAid: string, skuCents: number[]): string {
+  const rule = FREIGHT_RULES[storeAid] ?? FREIGHT_RULES[MALL_SHOP.aid]
+  if (!rule) return ''
+  const freeFrom = centsOf(rule.free_from)
+  const cheapest = skuCents.length ? Math.min(...skuCents) : 0
+  return freeFrom !== null && cheapest >= freeFrom ? '' : rule.freight_name
+}
+
 function goodsFromFixture(seed: (typeof mallFixture.goods)[number]): GoodsRecord {
   return {
     id: seed.id,
@@ -149,7 +161,7 @@ function goodsFromFixture(seed: (typeof mallFixture.goods)[number]): GoodsRecord
     is_integral: seed.is_integral,
     discountsCents: requiredCents(seed.discounts, seed.id),
     shareAwardCents: requiredCents(seed.share_award_money, seed.id),
-    freight_name: seed.freight_name,
+    freight_name: freightNameOf((seed as { store_aid?: string }).store_aid ?? MALL_SHOP.aid, seed.sku_list.map((sku) => requiredCents(sku.shop_price, sku.sku_id))),
     freight_explain: seed.freight_explain,
     warm_prompt: seed.warm_prompt,
     body: seed.body,
@@ -730,7 +742,7 @@ registerTest('mall-bench-goods', ({ fields }) => {
       is_integral: 0,
       discountsCents: 0,
       shareAwardCents: 0,
-      freight_name: '',
+      freight_name: freightNameOf(MALL_SHOP.aid, [cents]),
       freight_explain: '',
       warm_prompt: '',
       body: '',

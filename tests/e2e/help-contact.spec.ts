@@ -35,17 +35,17 @@ test('help groups → an article, sanitised → the feedback form; customer serv
 test('contact details: the call waits for "呼叫" on Android and goes at once on iOS; copies say "复制成功"', async ({ page }) => {
   await openRoute(page, '/pages/mine/contactUs/contactUs')
   const screen = currentScreen(page)
-  await expect(screen.getByText('工作时间 9:00-21:00')).toBeVisible()
+  await expect(screen.getByText('工作时间 9:00-18:00')).toBeVisible()
   await page.evaluate(() => { (window as any).__tovaloStandIns.system.platform = 'android' })
   await screen.getByText('拨打电话').click()
-  await page.getByText('400-820-8820', { exact: true }).last().click()
+  await page.getByText('400-000-0000', { exact: true }).last().click()
   await screen.getByText('拨打电话').click()
   await page.getByText('呼叫', { exact: true }).click()
-  await expect.poll(async () => (await standIn(page, 'phone')).calls).toEqual(['400-820-8820'])
+  await expect.poll(async () => (await standIn(page, 'phone')).calls).toEqual(['400-000-0000'])
 
   await page.evaluate(() => { (window as any).__tovaloStandIns.system.platform = 'ios' })
   await screen.getByText('拨打电话').click()
-  await expect.poll(async () => (await standIn(page, 'phone')).calls).toEqual(['400-820-8820', '400-820-8820'])
+  await expect.poll(async () => (await standIn(page, 'phone')).calls).toEqual(['400-000-0000', '400-000-0000'])
 
   await screen.getByText('QQ客服').click()
   await expect(page.getByText('复制成功')).toBeVisible()

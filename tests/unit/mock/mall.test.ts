@@ -179,6 +179,27 @@ describe('cart and direct-buy preview', () => {
   })
 })
 
+describe('freight names', () => {
+  it('names the shop\'s rule on every goods item unless one piece of its cheapest SKU already ships free', async () => {
+    const ids = ['1001', '1004', '1008', '1012', '1014']
+    const rows: Array<[string, string, string]> = []
+    for (const id of ids) {
+      const detail = (await call('641987361d887', { goods_id: id })).data
+      const cheapest = [...detail.sku_list].sort((a: any, b: any) => Number(a.shop_price) - Number(b.shop_price))[0]
+      const preview = await call('62c6a51abaf56', { goods_id: id, sku_id: cheapest.sku_id, number: '1' })
+      rows.push([id, detail.freight_name, preview.code === 1 ? preview.data.list[0].express_price : preview.msg])
+    }
+    expect(rows).toEqual([
+      ['1001', '满99包邮', '8.00'],
+      ['1004', '', '0.00'],
+      // 99.00 is the threshold itself.
+      ['1008', '', '0.00'],
+      ['1012', '每单运费6元', '6.00'],
+      ['1014', '每单运费6元', '6.00'],
+    ])
+  })
+})
+
 describe('cart screen and favourites', () => {
   let guest2: string
   beforeEach(() => {
