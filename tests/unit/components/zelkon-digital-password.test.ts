@@ -3,12 +3,12 @@ import { nextTick } from 'vue'
 import { hostOf, mountWidget } from './helpers'
 
 const host = (mode: string, fields: Record<string, unknown> = {}) => hostOf(
-  `<zelkon-digital-password v-model="code" v-model:init-open="open" :box-num="4" mode="${mode}" class-name="row" @confirm="confirms.push(code)">
+  `<zelkon-digital-password v-model="code" v-model:init-open="open" :box-num="4" mode="${mode}" class-name="row" @confirm="confirms.push(code)" @confirm-key="keys.push($event)">
     <template #default="{ content, active, index }">
       <view class="box" :class="{ 'active-digital-password': active }" :data-index="index">{{ content }}</view>
     </template>
   </zelkon-digital-password>`,
-  { code: '', open: true, confirms: [], ...fields },
+  { code: '', open: true, confirms: [], keys: [], ...fields },
 )
 
 async function type(wrapper: any, value: string) {
@@ -34,6 +34,19 @@ describe('zelkon-digital-password', () => {
     await type(wrapper, '12345')
     expect(vm.code).toBe('1234')
     expect(vm.confirms).toEqual(['1234', '1234'])
+  })
+
+  it('the action key is its own event at any count and never confirms', async () => {
+    const wrapper = mountWidget(host('number'))
+    const vm = wrapper.vm as any
+    const entry = wrapper.find('input')
+    await entry.trigger('confirm')
+    await type(wrapper, '12')
+    await entry.trigger('confirm')
+    await type(wrapper, '1234')
+    await entry.trigger('confirm')
+    expect(vm.keys).toEqual(['', '12', '1234'])
+    expect(vm.confirms).toEqual(['1234'])
   })
 
   it('masks digits in password mode and keeps only digits', async () => {

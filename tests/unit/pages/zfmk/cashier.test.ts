@@ -414,6 +414,25 @@ describe('balance payment', () => {
     expect(cashierOf(wrapper).pay_password).toBe('')
   })
 
+  // [digits bound, digits the key event hands (the kit passes typed text on at most every 100 ms), toasts, sent]
+  // (digits no other case pays with, so that none counts as a repeat)
+  it.each([
+    ['', '', ['请输入支付密码'], []],
+    ['2468', '2468', [], ['2468']],
+    ['24680', '246801', [], ['246801']],
+  ])('the entry\'s action key with %j bound, %j typed, does what "确定" does; six digits alone send nothing', async (bound, typed, toasts, sent) => {
+    uniDouble.answer(BALANCE, ok())
+    const wrapper = await openPasswordDialog('food')
+    await typeDigits(wrapper, '135790')
+    expect(uniDouble.requests(BALANCE)).toEqual([])
+    await typeDigits(wrapper, bound)
+    const entry = wrapper.find('.zelkon-digital-password__entry')
+    entry.element.dispatchEvent(Object.assign(new Event('confirm'), { detail: { value: typed } }))
+    await settle()
+    expect(uniDouble.toasts()).toEqual(toasts)
+    expect(uniDouble.requests(BALANCE).map((request: any) => request.data.pay_password)).toEqual(sent)
+  })
+
   it('mall: checks the password first, then pays and replaces itself with the result; a points order emits "upjflist"', async () => {
     uniDouble.answer(BALANCE, ok())
     const wrapper = await openPasswordDialog('mall', {}, { order_sn: 'P001', order_type: '4', is_integral: '1' })
