@@ -25,7 +25,8 @@
  *                  same submit again within a minute, while its orders are still unpaid, answers the
  *                  first answer. Over several shops it answers a payment number (P…) first, then the
  *                  shop orders' numbers: paying that number pays every shop order still unpaid and open
- *                  (mock/pay-orders.ts); it is no order, so no list, detail, count or message shows it
+ *                  (mock/pay-orders.ts); it is no order, so no list, detail, count or message shows it.
+ *                  A submit of the cart preview's rows takes their numbers off the cart lines, once
  * The direct-buy preview (62c6a51abaf56, mock/mall.ts) is built here as well: goods grouped by
  * shop, freight per shop, the given address when it is the guest's, else the default, else the first.
  * Test route /__mock/mall-cart-line { user_id, goods_id, sku_id, num } puts a cart line in place
@@ -767,8 +768,17 @@ interface PreviewRow {
   number: number
 }
 
+interface RememberedPreview {
+  /** the priced rows in the order the preview shows them (block after block), as a submit sends them back */
+  rows: PreviewRow[]
+  /** cart previews: the cart line of each row, until a submit has taken its number off */
+  cartIds: number[] | null
+  /** which preview came later, when both modes priced the same rows */
+  seq: number
+}
+
 /** Each guest's last successful preview per mode: a submit may only order those rows. */
-const lastPreviews = defineSlice('mall-orders.previews', () => new Map<number, { direct?: PreviewRow[]; cart?: PreviewRow[] }>())
+const lastPreviews = defineSlice('mall-orders.previews', () => ({ byUser: new Map<number, { direct?: RememberedPreview; cart?: RememberedPreview }>(), seq: 0 }))
 
 interface ShopBlock {
   shop: ShopRule
@@ -848,11 +858,36 @@ export function mallPreview(user: UserRecord, items: PreviewItem[], addressId: s
   }
 }
 
-function remember(user: UserRecord, mode: 'direct' | 'cart', items: PreviewItem[]): void {
+function remember(user: UserRecord, mode: 'direct' | 'cart', items: Array<PreviewItem & { cartId?: number }>): void {
   const table = lastPreviews()
-  const entry = table.get(user.id) ?? {}
-  entry[mode] = items.map((item) => ({ goods_id: item.goods.id, sku_id: item.sku.sku_id, number: item.number }))
-  table.set(user.id, entry)
+  const entry = table.byUser.get(user.id) ?? {}
+  const shown = blocksOf(items).flatMap((block) => block.items as Array<PreviewItem & { cartId?: number }>)
+  entry[mode] = {
+    rows: shown.map((item) => ({ goods_id: item.goods.id, sku_id: item.sku.sku_id, number: item.number })),
+    cartIds: mode === 'cart' ? shown.map((item) => item.cartId ?? 0) : null,
+    seq: ++table.seq,
+  }
+  table.byUser.set(user.id, entry)
+}
+
+/**
+ * A submit of the cart preview's rows takes each row's number off its cart line (a line at 0 goes), once:
+ * a repeat submit of the same rows removes nothing more. A later direct preview of the same rows decides
+ * for a direct buy, which leaves the cart alone.
+ */
+function takeOffCart(user: UserRecord, rows: PreviewRow[]): void {
+  const entry = lastPreviews().byUser.get(user.id)
+  const cart = entry?.cart
+  if (!cart?.cartIds || !sameRows(cart.rows, rows)) return
+  if (entry.direct && sameRows(entry.direct.rows, rows) && entry.direct.seq > cart.seq) return
+  const lines = cartOf(user)
+  cart.rows.forEach((row, index) => {
+    const line = lines.find((candidate) => candidate.cart_id === cart.cartIds![index])
+    // A line switched to another SKU since the preview is no longer the row's.
+    if (line && line.goods_id === row.goods_id && line.sku_id === row.sku_id) line.num = Math.max(0, line.num - row.number)
+  })
+  cart.cartIds = null
+  carts().byUser.set(user.id, lines.filter((line) => line.num > 0))
 }
 
 previewAddress.lookup = previewAddressOf
@@ -865,7 +900,7 @@ register('62c7980999c75', ({ fields, user }) => {
   const ids = String(fields.cart_ids ?? '').split(',').map((id) => id.trim()).filter((id) => id !== '')
   if (ids.length === 0) return fail('请选择商品')
   const lines = cartOf(user!)
-  const items: PreviewItem[] = []
+  const items: Array<PreviewItem & { cartId: number }> = []
   const failed: FailedRow[] = []
   for (const id of ids) {
     const line = lines.find((entry) => String(entry.cart_id) === id)
@@ -877,7 +912,7 @@ register('62c7980999c75', ({ fields, user }) => {
     } else if (sku.stock < line.num) {
       failed.push({ thumb: goods.thumb, name: goods.name, reason: sku.stock === 0 ? '商品已售罄' : '库存不足' })
     } else {
-      items.push({ goods, sku, number: line.num })
+      items.push({ goods, sku, number: line.num, cartId: line.cart_id })
     }
   }
   remember(user!, 'cart', items)
@@ -922,8 +957,8 @@ register('62c8038d96dab', createdOnce('62c8038d96dab', ({ fields, user }) => {
   if (Array.from(remark).length > MAX_REMARK) return fail('留言不能超过45个字')
   const rows = rowsOf(fields.order_info)
   if (!rows) return fail('订单信息有误')
-  const previewed = lastPreviews().get(guest.id)
-  if (!sameRows(previewed?.direct, rows) && !sameRows(previewed?.cart, rows)) return fail('订单信息已变化，请重新确认')
+  const previewed = lastPreviews().byUser.get(guest.id)
+  if (!sameRows(previewed?.direct?.rows, rows) && !sameRows(previewed?.cart?.rows, rows)) return fail('订单信息已变化，请重新确认')
   const items: Array<{ goods: GoodsRecord; sku: SkuRecord; number: number }> = []
   for (const row of rows) {
     const goods = findGoods(row.goods_id)
@@ -968,6 +1003,7 @@ register('62c8038d96dab', createdOnce('62c8038d96dab', ({ fields, user }) => {
     })
     made.push(order)
   }
+  takeOffCart(guest, rows)
   const numbers = made.map((order) => order.order_sn)
   // Several shop orders go to the cashier as one payment number, first, before their own numbers.
   return ok({ order_sn: made.length > 1 ? [addCheckout(guest.id, made), ...numbers] : numbers }, '下单成功')

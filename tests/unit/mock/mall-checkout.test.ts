@@ -18,10 +18,11 @@ async function cartLine(goods_id: string, sku_id: string, num: number): Promise<
 
 async function submitCart(token: string, cartIds: number[]) {
   const preview = (await standIn.post(api('62c7980999c75'), { cart_ids: cartIds.join(','), use_coupon: '0', address_id: '1' }, token)).data
-  return standIn.post(api('62c8038d96dab'), {
-    address_id: '1', remark: '', shop_coupon_list: '{}', invoice_list: '{}', coupon_id: '',
-    order_info: JSON.stringify({ goods: preview.list.flatMap((block: any) => block.goods) }), share_sign: '',
+  const sent = preview.list.flatMap((block: any) => block.goods)
+  const answer = await standIn.post(api('62c8038d96dab'), {
+    address_id: '1', remark: '', shop_coupon_list: '{}', invoice_list: '{}', coupon_id: '', order_info: JSON.stringify({ goods: sent }), share_sign: '',
   }, token)
+  return { ...answer, sent }
 }
 
 /** Shop 1: 1001 × 1 = 59.90 + 8.00 freight (grain limit 1358); shop 2: 1012 × 1 = 6.80 + 6.00 (limit 256). */
@@ -187,6 +188,64 @@ describe('a multi-shop checkout', () => {
     const third = await submitCart(token, [await cartLine('1001', '100101', 2), await cartLine('1012', '101201', 2)])
     expect(third.data.order_sn).toHaveLength(3)
     expect(third.data.order_sn[0]).not.toBe(first.data.order_sn[0])
+  })
+})
+
+describe('the cart after a submit', () => {
+  const cartNow = async (token: string) =>
+    (await standIn.post(api('62bebd70c4bad'), {}, token)).data.flatMap((group: any) => group.cart_list).map((line: any) => [line.goods_id, line.num])
+  const directPreview = (token: string, goods_id: string, sku_id: string, number: string) =>
+    standIn.post(api('62c6a51abaf56'), { goods_id, sku_id, number, address_id: '1' }, token)
+  const submitRows = (token: string, goods: unknown[]) => standIn.post(api('62c8038d96dab'), {
+    address_id: '1', remark: '', shop_coupon_list: '{}', invoice_list: '{}', coupon_id: '', order_info: JSON.stringify({ goods }), share_sign: '',
+  }, token)
+
+  it('takes the ordered lines off, shops interleaved in the cart, and keeps the lines not chosen', async () => {
+    const token = await standIn.signIn(GUEST)
+    const chosen = [await cartLine('1001', '100101', 2), await cartLine('1014', '101401', 1), await cartLine('1002', '100201', 1)]
+    await cartLine('1003', '100301', 4)
+    const answer = await submitCart(token, chosen)
+    expect(answer.code).toBe(1)
+    expect(await cartNow(token)).toEqual([['1003', 4]])
+  })
+
+  it('takes off only the previewed number of a line that grew since the preview, and a repeat submit of the rows nothing more', async () => {
+    const token = await standIn.signIn(GUEST)
+    const id = await cartLine('1001', '100101', 1)
+    const preview = (await standIn.post(api('62c7980999c75'), { cart_ids: String(id), use_coupon: '0', address_id: '1' }, token)).data
+    expect((await standIn.post(api('64144ab8dc6c6'), { cart_id: String(id), num: '3' }, token)).code).toBe(1)
+    const first = await submitRows(token, preview.list[0].goods)
+    expect(await cartNow(token)).toEqual([['1001', 2]])
+    // Once the first order is closed the same rows are a new order, and the cart keeps what it holds.
+    await standIn.post(api('62cb8b8438141'), { order_id: String(order(first.data.order_sn[0]).aid), return_id: '21' }, token)
+    const again = await submitRows(token, preview.list[0].goods)
+    expect(again.data.order_sn).not.toEqual(first.data.order_sn)
+    expect(await cartNow(token)).toEqual([['1001', 2]])
+  })
+
+  it.each([
+    ['a direct preview of the same rows after the cart preview leaves the cart alone', ['cart', 'direct'], [['1001', 1]]],
+    ['a cart preview after the direct preview takes the line off', ['direct', 'cart'], []],
+  ])('%s', async (_name, order, left) => {
+    const token = await standIn.signIn(GUEST)
+    const id = await cartLine('1001', '100101', 1)
+    let goods: unknown[] = []
+    for (const mode of order) {
+      const preview = mode === 'cart'
+        ? await standIn.post(api('62c7980999c75'), { cart_ids: String(id), use_coupon: '0', address_id: '1' }, token)
+        : await directPreview(token, '1001', '100101', '1')
+      goods = preview.data.list[0].goods
+    }
+    expect((await submitRows(token, goods)).code).toBe(1)
+    expect(await cartNow(token)).toEqual(left)
+  })
+
+  it('a direct buy leaves the cart alone', async () => {
+    const token = await standIn.signIn(GUEST)
+    await cartLine('1001', '100101', 1)
+    const direct = await directPreview(token, '1001', '100101', '1')
+    expect((await submitRows(token, direct.data.list[0].goods)).code).toBe(1)
+    expect(await cartNow(token)).toEqual([['1001', 1]])
   })
 })
 
