@@ -15,15 +15,16 @@
  *                              the same application again while it is pending answers as the first did
  *
  * Seeds (fixtures/food-orders.json): orders of guest 2 of both types in every status, a takeout order
- * on the way with a rider. Test route: GET /__mock/route-map?kdn_order_sn=  the rider's route page.
+ * on the way with a rider. The rider's route page is GET /route-map?kdn_order_sn= (text/html, mock/server.ts).
  */
-import { fail, ok, register, registerTest } from './registry'
+import { fail, ok, register } from './registry'
 import { defineSlice } from './state'
 import { cents, parseCents } from './money'
 import {
   cancelFoodOrder,
   createFoodOrder,
   findFoodOrder,
+  findFoodOrderByCourierNumber,
   foodOrderAnswer,
   foodOrdersOf,
   formatTime,
@@ -189,12 +190,33 @@ register(
     const sn = fields.kdn_order_sn ?? ''
     const order = sn ? foodOrdersOf(user!.id).find((entry) => entry.kdnOrderSn === sn) : undefined
     if (!order) return fail('暂无配送信息')
-    return ok({ routeMapUrl: `${origin}/__mock/route-map?kdn_order_sn=${encodeURIComponent(sn)}` })
+    return ok({ routeMapUrl: `${origin}${ROUTE_MAP_PATH}?kdn_order_sn=${encodeURIComponent(sn)}` })
   },
   { auth: true },
 )
 
-registerTest('route-map', ({ fields }) => ok({ kdn_order_sn: fields.kdn_order_sn ?? '', route: '餐厅 → 中山路 → 阳光小区', state: '骑手配送中' }))
+export const ROUTE_MAP_PATH = '/route-map'
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!)
+
+const COURIER_STATES: Partial<Record<FoodOrderStatus, string>> = { 1: '等待骑手取餐', 2: '骑手配送中', 3: '已送达' }
+
+/**
+ * The rider's route page: the restaurant to the delivery district and the state, nothing more (it
+ * needs no token, so it shows no name, phone or street). An unknown number shows "暂无配送信息".
+ */
+export function routeMapPage(kdnOrderSn: string): string {
+  const order = findFoodOrderByCourierNumber(kdnOrderSn)
+  const state = order ? COURIER_STATES[order.status] : undefined
+  const body = order && state
+    ? `<p class="route">${escapeHtml(`${order.canteen.name} → ${order.address ? order.address.city + order.address.district : '收货地址'}`)}</p><p class="state">${escapeHtml(state)}</p>`
+    : '<p class="state">暂无配送信息</p>'
+  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">`
+    + `<title>配送路线</title><style>body{margin:0;padding:24px 16px;font:17px/1.6 sans-serif;color:#333}h1{font-size:20px;margin:0 0 16px}`
+    + `.route{margin:0 0 8px;word-break:break-all}.state{margin:0;color:#ff8402;font-weight:bold}</style></head>`
+    + `<body><h1>配送路线</h1>${body}</body></html>`
+}
 
 const MAX_EXPLAIN = 800
 

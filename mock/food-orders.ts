@@ -201,6 +201,15 @@ export function findFoodOrderForPayment(userId: number, orderSn: unknown): FoodO
   return order && !order.cancelled ? order : null
 }
 
+/** The order a courier number belongs to, whoever's it is (the route page needs no token); null when none. */
+export function findFoodOrderByCourierNumber(kdnOrderSn: string): FoodOrder | null {
+  if (kdnOrderSn === '') return null
+  const order = store().orders.find((entry) => entry.kdnOrderSn === kdnOrderSn)
+  if (!order) return null
+  expire(order)
+  return order.cancelled ? null : order
+}
+
 /** The guest's orders, newest first, cancelled ones left out. */
 export function foodOrdersOf(userId: number): FoodOrder[] {
   return store()

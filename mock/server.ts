@@ -15,6 +15,7 @@
  *   /__mock/<name>         test routes of the areas (sms-codes, app-update, ...)
  *   <name>.mp4?x-oss-process=video/snapshot,...   the picture <name>.snapshot.png, as the
  *                          object store answers a video's cover picture
+ *   /route-map?kdn_order_sn=  GET: the rider's route page, text/html (mock/food-order-lists.ts)
  *   /v3/geocode/geo        GET: the map provider's forward geocoding (mock/geocode.ts)
  *   anything else          a file of the H5 build, "/" being index.html
  * Listens on 127.0.0.1 only. Cross-origin calls are answered for 127.0.0.1/localhost pages
@@ -44,6 +45,7 @@ import { getUpload } from './upload'
 import { invoiceFile } from './invoices'
 import { answerGeocode } from './geocode'
 import { drawCode, mediaFile } from './media'
+import { ROUTE_MAP_PATH, routeMapPage } from './food-order-lists'
 
 const API_PREFIX = '/api/m6275/'
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/
@@ -63,6 +65,17 @@ function sendJson(res: ServerResponse, status: number, answer: Answer): void {
   const body = JSON.stringify(answer)
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) })
   res.end(body)
+}
+
+function sendHtml(res: ServerResponse, page: string, head: boolean): void {
+  res.writeHead(200, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(page),
+    'Cache-Control': 'no-store',
+    // The page is text and its own style: nothing to load, nothing to run.
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+  })
+  res.end(head ? undefined : page)
 }
 
 function allowLocalOrigin(req: IncomingMessage, res: ServerResponse): void {
@@ -230,6 +243,9 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       work = handleApi(req, res, url, origin)
     } else if (path.startsWith('/__mock/')) {
       work = handleTestRoute(req, res, url, origin)
+    } else if (path === ROUTE_MAP_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+      sendHtml(res, routeMapPage(url.searchParams.get('kdn_order_sn') ?? ''), req.method === 'HEAD')
+      return
     } else if (path === '/v3/geocode/geo' && req.method === 'GET') {
       sendJson(res, 200, answerGeocode(url.searchParams) as unknown as Answer)
       return

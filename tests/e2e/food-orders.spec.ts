@@ -87,7 +87,12 @@ test('a takeout order on the way: rider buttons, fee notes without scripts, the 
   await expect(page).toHaveURL(/xtsz\/webview\/webview\?webUrl=/)
   // The kit changes the hash before the web view is on its page stack, so its options come a moment later.
   await expect.poll(() => page.evaluate(() => (window as any).__tovaloTest.currentOptions().webUrl))
-    .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__mock\/route-map\?kdn_order_sn=KDN202701010001$/)
+    .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/route-map\?kdn_order_sn=KDN202701010001$/)
+  // The route page itself, as a guest reads it: the route and the state, not an answer's text.
+  const map = page.frameLocator('iframe')
+  await expect(map.locator('.route')).toHaveText(/智慧餐厅 → 南京市鼓楼区$/)
+  await expect(map.locator('.state')).toHaveText('骑手配送中')
+  await expect(map.locator('body')).not.toContainText('{')
 })
 
 test('a refund under way is revoked from the detail and the guest lands on "我的"', async ({ page, request }) => {

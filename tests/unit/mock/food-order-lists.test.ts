@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from './stand-in-client'
+import { findFoodOrderByCourierNumber } from '../../../mock/food-orders'
 
 const standIn = useStandIn()
 const api = (id: string) => `/api/m6275/${id}`
@@ -36,7 +37,7 @@ describe('food order lists', () => {
     const detail = (await standIn.post(api('6678eb87845d6'), { order_sn: onTheWay.order_sn }, token)).data
     expect(detail.order_sn).toBe(onTheWay.order_sn)
     const map = await standIn.post(api('66f8b96992c67'), { kdn_order_sn: 'KDN202701010001', type: '1' }, token)
-    expect(map.data.routeMapUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__mock\/route-map\?kdn_order_sn=KDN202701010001$/)
+    expect(map.data.routeMapUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/route-map\?kdn_order_sn=KDN202701010001$/)
     const [refunded] = (await list(token, '4', '4')).filter((order) => order.status === 5)
     expect(refunded.refund).toMatchObject({ reason: '餐品质量问题', refund_type: '原路退回', total_refund_money: refunded.real_money })
   })
@@ -103,5 +104,37 @@ describe('food refund applications', () => {
     expect((await paid(token)).order_sn).toBe(order.order_sn)
     const [dineIn] = await list(token, '3', '2')
     expect((await standIn.post(REFUND, { ...fields, order_sn: dineIn.order_sn, money: dineIn.real_money }, token)).msg).toBe('当前订单不可退款')
+  })
+})
+
+describe('the rider\'s route page', () => {
+  const page = async (query: string) => {
+    const res = await fetch(`${standIn.base}/route-map${query}`)
+    return { type: res.headers.get('content-type'), text: await res.text() }
+  }
+
+  it('is a small page of its own, without a token: the title, the route and the state, nothing about the guest', async () => {
+    const { type, text } = await page('?kdn_order_sn=KDN202701010001')
+    expect(type).toBe('text/html; charset=utf-8')
+    expect(text).toMatch(/<title>配送路线<\/title>/)
+    expect(text).toContain('name="viewport"')
+    expect(text).toMatch(/智慧餐厅 → 南京市鼓楼区/)
+    expect(text).toContain('骑手配送中')
+    for (const private_ of ['陈一鸣', '13900139000', '中山路', '张骑手', '13812345678']) expect(text).not.toContain(private_)
+    // Test routes answer JSON only: the page is not one of them.
+    expect((await fetch(`${standIn.base}/__mock/route-map?kdn_order_sn=KDN202701010001`)).status).toBe(404)
+  })
+
+  it.each(['?kdn_order_sn=KDN000', '?kdn_order_sn=', ''])('shows "暂无配送信息" for %j', async (query) => {
+    const { text } = await page(query)
+    expect(text).toContain('暂无配送信息')
+    expect(text).not.toContain('→')
+  })
+
+  it('escapes what it puts in the page', async () => {
+    findFoodOrderByCourierNumber('KDN202701010001')!.canteen.name = '<img src=x onerror=alert(1)>&"\''
+    const { text } = await page('?kdn_order_sn=KDN202701010001')
+    expect(text).toContain('&lt;img src=x onerror=alert(1)&gt;&amp;&quot;&#39;')
+    expect(text).not.toContain('<img')
   })
 })
