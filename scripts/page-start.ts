@@ -1,11 +1,15 @@
 // Writes the page-start script into the H5 page template: the home tab's first requests, asked with
-// the page, and the switch that keeps the home tab's frame off any other route (src/framework/pageStart.ts).
+// the page, and the switch that keeps the home tab's frame off any other route (src/framework/pageStart.ts);
+// then the route's own preloads and a deep link's first requests (src/framework/routeStart.ts).
+import type { OutputBundle } from 'rollup'
 import type { Plugin } from 'vite'
 import { minify } from 'terser'
 import { API_VERSION, SERIAL } from '../src/config'
 import { hostOf, type BuildSettings } from '../src/config/buildSettings'
 import { appGlobals } from '../src/framework/appGlobals'
 import { startPage, type EarlyRequest, type PageStartConfig } from '../src/framework/pageStart'
+import { startRoute, type RouteStartConfig } from '../src/framework/routeStart'
+import { routeTableOf, type BundleLike } from './route-files'
 import { USER_INFO_KEY, USER_TOKEN_KEY } from '../src/store/storageKeys'
 
 const endpoint = (id: string) => `/${API_VERSION}/${id}`
@@ -47,27 +51,88 @@ export function pageStartConfig(settings: BuildSettings, homeRoute: string, base
   }
 }
 
-export async function pageStartScript(config: PageStartConfig): Promise<string> {
-  const source = `(${startPage.toString()})(${JSON.stringify(config)})`
+async function minified(source: string): Promise<string> {
   const { code } = await minify(source, { compress: { passes: 2 }, mangle: true })
   if (!code) throw new Error('the page-start script did not minify')
   return code
 }
 
-export function pageStartPlugin(settings: BuildSettings, homeRoute: string): Plugin {
+export async function pageStartScript(config: PageStartConfig): Promise<string> {
+  return minified(`(${startPage.toString()})(${JSON.stringify(config)})`)
+}
+
+// A deep link's first requests that need no other answer, field for field as its screen asks them on
+// load and on its first show. The menu's are left out: each of its requests waits for the one before.
+export const ROUTE_START_REQUESTS: RouteStartConfig['requests'] = {
+  'pages/mall/mallDetails/mallDetails': {
+    always: [
+      { verb: 'GET', endpoint: endpoint('641987361d887'), fields: {}, fromQuery: { goods_id: 'id' } },
+      { verb: 'POST', endpoint: endpoint('641568f1b6f87'), fields: { column_id: '18' } },
+    ],
+    signedIn: [
+      { verb: 'POST', endpoint: endpoint('636f7683cf195'), fields: {} },
+      { verb: 'POST', endpoint: endpoint('62c6909e6ce4f'), fields: {} },
+    ],
+  },
+  'pages/tabBar/shangcheng/shangcheng': {
+    always: [
+      { verb: 'GET', endpoint: endpoint('641e624160dd0'), fields: { type: '2' } },
+      { verb: 'POST', endpoint: endpoint('63e369d925758'), fields: {} },
+    ],
+    signedIn: [
+      { verb: 'GET', endpoint: endpoint('649a96d7625ae'), fields: {} },
+      { verb: 'POST', endpoint: endpoint('62c6909e6ce4f'), fields: {} },
+    ],
+  },
+  'pages/mine/foodDetails/foodDetails': {
+    always: [
+      { verb: 'POST', endpoint: endpoint('641568f1b6f87'), fields: { column_id: '20' } },
+      { verb: 'POST', endpoint: endpoint('641568f1b6f87'), fields: { column_id: '21' } },
+    ],
+    signedIn: [{ verb: 'POST', endpoint: endpoint('6678eb87845d6'), fields: {}, fromQuery: { order_sn: 'order_sn' } }],
+  },
+}
+
+export function routeStartConfig(settings: BuildSettings, homeRoute: string, base: string, bundle: BundleLike, routes: string[], assetsDir = 'assets'): RouteStartConfig {
+  return {
+    homeRoute: homeRoute.replace(/^\//, ''),
+    assets: base + assetsDir + '/',
+    table: routeTableOf(bundle, routes, assetsDir + '/'),
+    apiBase: hostOf(settings) + '/api',
+    locale: appGlobals.locale,
+    serial: SERIAL,
+    tokenKey: USER_TOKEN_KEY,
+    requests: ROUTE_START_REQUESTS,
+  }
+}
+
+export async function routeStartScript(config: RouteStartConfig): Promise<string> {
+  return minified(`(${startRoute.toString()})(${JSON.stringify(config)})`)
+}
+
+export function pageStartPlugin(settings: BuildSettings, homeRoute: string, routes: string[] = []): Plugin {
   let base = '/'
+  let assetsDir = 'assets'
   return {
     name: 'tovalo-page-start',
     configResolved(config) {
       base = config.base || '/'
+      assetsDir = config.build.assetsDir || 'assets'
     },
     // Last, so that it comes before the stylesheets the kit puts in: a script waits for those.
     transformIndexHtml: {
       order: 'post',
-      async handler() {
+      async handler(_html, context) {
         if (process.env.UNI_PLATFORM !== 'h5') return []
         const script = await pageStartScript(pageStartConfig(settings, homeRoute, base))
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
+        const tags = [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }]
+        // The dev server has no bundle: its screens load as the browser asks them.
+        if (context.bundle) {
+          const bundle = context.bundle as OutputBundle as unknown as BundleLike
+          const routeScript = await routeStartScript(routeStartConfig(settings, homeRoute, base, bundle, routes, assetsDir))
+          tags.push({ tag: 'script', children: routeScript, injectTo: 'head-prepend' })
+        }
+        return tags
       },
     },
   }

@@ -1,8 +1,10 @@
-// Writes `route-files.json` into the H5 build: for each screen route the JS and CSS files its screen
-// needs (its chunk, the chunks that chunk imports, their stylesheets), each with its gzip size. The app
-// reads it to prefetch the screens a guest is likely to open next (src/framework/prefetch.ts).
+// Writes `route-files.json` into the H5 build: for each screen the app prefetches, the JS and CSS files
+// it needs beyond the page's own (its chunk, the chunks that chunk imports, their stylesheets), each with
+// its gzip size (src/framework/prefetch.ts). Beside it, the compact table of every route's own chunk
+// that the page's start script preloads (routeTableOf, src/framework/routeStart.ts).
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
+import type { RouteTable } from '../src/framework/routeStart'
 
 export const ROUTE_FILES = 'route-files.json'
 
@@ -13,6 +15,7 @@ export interface RouteFile {
 
 interface ChunkLike {
   type: 'chunk'
+  isEntry?: boolean
   /** the screen's own file for a screen's chunk */
   facadeModuleId: string | null
   code: string
@@ -27,6 +30,35 @@ interface AssetLike {
 
 export type BundleLike = Record<string, ChunkLike | AssetLike | { type: string }>
 
+function screenChunks(bundle: BundleLike): Map<string, string> {
+  const byScreen = new Map<string, string>()
+  for (const [fileName, output] of Object.entries(bundle)) {
+    const screen = output.type === 'chunk' ? /\/src(\/pages\/.+)\.vue$/.exec((output as ChunkLike).facadeModuleId ?? '') : null
+    if (screen) byScreen.set(screen[1], fileName)
+  }
+  return byScreen
+}
+
+/** A chunk, its stylesheets and, depth first, what it imports and theirs; each file once. */
+function filesFrom(bundle: BundleLike, entry: string, files: string[] = []): string[] {
+  if (files.includes(entry)) return files
+  const chunk = bundle[entry] as ChunkLike | undefined
+  if (!chunk || chunk.type !== 'chunk') return files
+  files.push(entry)
+  for (const css of chunk.viteMetadata?.importedCss ?? []) if (!files.includes(css)) files.push(css)
+  for (const imported of chunk.imports) filesFrom(bundle, imported, files)
+  return files
+}
+
+/** What the page itself loads before any screen: the entry chunks, their imports and styles. */
+export function pageFilesOf(bundle: BundleLike): Set<string> {
+  const files: string[] = []
+  for (const [fileName, output] of Object.entries(bundle)) {
+    if (output.type === 'chunk' && (output as ChunkLike).isEntry) filesFrom(bundle, fileName, files)
+  }
+  return new Set(files)
+}
+
 /** A screen's chunk is the one whose entry is the screen's file, `src/<route>.vue`. */
 export function routeFilesOf(bundle: BundleLike, routes: string[]): Record<string, RouteFile[]> {
   const sizeOf = (fileName: string): number => {
@@ -35,28 +67,38 @@ export function routeFilesOf(bundle: BundleLike, routes: string[]): Record<strin
     const text = output.type === 'chunk' ? (output as ChunkLike).code : (output as AssetLike).source
     return gzipSync(typeof text === 'string' ? text : Buffer.from(text)).length
   }
-  const byScreen = new Map<string, string>()
-  for (const [fileName, output] of Object.entries(bundle)) {
-    const screen = output.type === 'chunk' ? /\/src(\/pages\/.+)\.vue$/.exec((output as ChunkLike).facadeModuleId ?? '') : null
-    if (screen) byScreen.set(screen[1], fileName)
-  }
+  const byScreen = screenChunks(bundle)
+  const page = pageFilesOf(bundle)
   const map: Record<string, RouteFile[]> = {}
   for (const route of routes) {
     const entry = byScreen.get(route)
     if (!entry) continue
-    const files: string[] = []
-    const visit = (fileName: string) => {
-      if (files.includes(fileName)) return
-      const chunk = bundle[fileName] as ChunkLike | undefined
-      if (!chunk || chunk.type !== 'chunk') return
-      files.push(fileName)
-      for (const css of chunk.viteMetadata?.importedCss ?? []) if (!files.includes(css)) files.push(css)
-      for (const imported of chunk.imports) visit(imported)
-    }
-    visit(entry)
-    map[route] = files.map((file) => ({ file, gzip: sizeOf(file) }))
+    map[route] = filesFrom(bundle, entry).filter((file) => !page.has(file)).map((file) => ({ file, gzip: sizeOf(file) }))
   }
   return map
+}
+
+/** The table's key of a route: "/pages/mall/x/x" is "mall/x" (src/framework/routeStart.ts reads it so); none for another form. */
+export function routeKeyOf(route: string): string | undefined {
+  const screen = /^\/?pages\/((?:[\w-]+\/)*)([\w-]+)\/\2$/.exec(route)
+  return screen ? screen[1] + screen[2] : undefined
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** Each route's own chunk under `assets/`, by its hash alone: its name follows from the route. */
+export function routeTableOf(bundle: BundleLike, routes: string[], assets = 'assets/'): RouteTable {
+  const byScreen = screenChunks(bundle)
+  const rows: string[] = []
+  for (const route of routes) {
+    const entry = byScreen.get(route)
+    const key = routeKeyOf(route)
+    if (!entry || !key) continue
+    // A chunk named otherwise cannot be found from the route: it is not preloaded.
+    const hash = new RegExp(`^${escaped(assets + route.replace(/^\//, '').replace(/\//g, '-'))}\\.([^./ ,]+)\\.js$`).exec(entry)?.[1]
+    if (hash) rows.push(`${key} ${hash}`)
+  }
+  return rows.join(',')
 }
 
 export function routeFilesPlugin(routes: string[]): Plugin {

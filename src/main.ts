@@ -14,6 +14,7 @@ import { exposeTestHooks } from './platform/standIn'
 // #ifdef H5
 import { dismissFirstFrameOnRender } from './framework/firstFrame'
 import { prefetchNextScreens } from './framework/prefetch'
+import { dismissRouteFrameOnRender } from './framework/routeFrame'
 // #endif
 
 export function createApp() {
@@ -39,6 +40,7 @@ export function createApp() {
   exposeTestHooks()
   // #ifdef H5
   dismissFirstFrameOnRender()
+  dismissRouteFrameOnRender()
   prefetchNextScreens()
   // #endif
   return { app, Pinia }

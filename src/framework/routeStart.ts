@@ -1,0 +1,123 @@
+// Runs inline in the H5 page template beside pageStart.ts, before the app's script has arrived. For
+// the route in the address it asks the browser for that screen's own chunk at once, so that it loads
+// with the entry instead of after it; on the few deep links that have them it also asks the screen's
+// first requests that need no other answer, which the request client takes as it takes the home's.
+// It must stay self-contained: the build inlines this function's own text.
+import type { EarlyRawAnswer, EarlyRequest, EarlyStart } from './pageStart'
+
+/**
+ * Each route's own chunk, as "key hash" rows joined by commas; the chunk is
+ * "pages-<folders>-<screen>-<screen>.<hash>.js" and the key of "pages/<folders>/<screen>/<screen>" is
+ * "<folders>/<screen>". Its stylesheet and shared chunks come with the entry's first asks for the screen.
+ */
+export type RouteTable = string
+
+export interface RouteRequest extends EarlyRequest {
+  /** fields read from the address's query: field name to query name */
+  fromQuery?: Record<string, string>
+}
+
+export interface RouteStartConfig {
+  homeRoute: string
+  /** where the build's files are, e.g. "/assets/" */
+  assets: string
+  table: RouteTable
+  apiBase: string
+  locale: string
+  serial: string
+  tokenKey: string
+  /** first requests by route (without a leading slash) */
+  requests: Record<string, { always: RouteRequest[]; signedIn: RouteRequest[] }>
+}
+
+export function startRoute(config: RouteStartConfig, win: Window & typeof globalThis & { __tovaloEarly?: EarlyStart } = window): void {
+  const hash = win.location.hash.replace(/^#\/?/, '')
+  const queryAt = hash.indexOf('?')
+  const route = (queryAt < 0 ? hash : hash.slice(0, queryAt)) || config.homeRoute
+  const doc = win.document
+
+  const path = route.replace(/^\//, '')
+  // The build's key (scripts/route-files.ts, routeKeyOf): "pages/mall/x/x" is "mall/x".
+  const screen = /^pages\/((?:[\w-]+\/)*)([\w-]+)\/\2$/.exec(path)
+  const at = screen ? (',' + config.table + ',').indexOf(',' + screen[1] + screen[2] + ' ') : -1
+  if (at >= 0) {
+    const link = doc.createElement('link')
+    // As the entry asks it: a module, in CORS mode.
+    link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = config.assets + path.replace(/\//g, '-') + '.' + config.table.slice(at).split(/[ ,]/)[1] + '.js'
+    doc.head.appendChild(link)
+  }
+
+  const requests = config.requests[path]
+  if (!requests) return
+
+  // The kit's storage keeps a string as it is and anything else as {type, data}.
+  let token = ''
+  try {
+    const raw = win.localStorage.getItem(config.tokenKey)
+    if (raw !== null) {
+      token = raw
+      try {
+        const wrapped = JSON.parse(raw)
+        if (wrapped && typeof wrapped === 'object' && typeof wrapped.data === 'string' && wrapped.type === 'string') token = wrapped.data
+      } catch {
+        // a plain string
+      }
+    }
+  } catch {
+    // no storage: asked as a guest
+  }
+
+  // The query as the kit reads it: "+" a space, each part decoded where it can be.
+  const query: Record<string, string> = {}
+  const decode = (text: string) => {
+    try {
+      return decodeURIComponent(text)
+    } catch {
+      return text
+    }
+  }
+  if (queryAt >= 0) {
+    for (const pair of hash.slice(queryAt + 1).split('&')) {
+      if (pair === '') continue
+      const text = pair.replace(/\+/g, ' ')
+      const at = text.indexOf('=')
+      const name = decode(at < 0 ? text : text.slice(0, at))
+      // A repeated name is a list to the kit: the screen's own request would not match one value.
+      query[name] = name in query ? '\u0000' : at < 0 ? '' : decode(text.slice(at + 1))
+    }
+  }
+
+  const early: EarlyStart = win.__tovaloEarly || { entries: [], pictures: [] }
+  win.__tovaloEarly = early
+  const list = token === '' ? requests.always : requests.always.concat(requests.signedIn)
+  for (const request of list) {
+    const fields: Record<string, string> = {}
+    let complete = true
+    for (const name of Object.keys(request.fields)) fields[name] = String(request.fields[name])
+    for (const name of Object.keys(request.fromQuery || {})) {
+      const value = query[(request.fromQuery as Record<string, string>)[name]]
+      // Without its value the screen asks something else, or nothing: leave it to the screen.
+      if (value === undefined || value === '' || value === '\u0000') complete = false
+      else fields[name] = value
+    }
+    if (!complete) continue
+    const pairs = Object.keys(fields).map((name) => encodeURIComponent(name) + '=' + encodeURIComponent(fields[name]))
+    const headers: Record<string, string> = { 'user-token': token, 'Accept-Language': config.locale, 'Accept-Serial': config.serial }
+    let url = config.apiBase + request.endpoint
+    let body: string | undefined
+    if (request.verb === 'GET') {
+      if (pairs.length) url += '?' + pairs.join('&')
+    } else {
+      headers['content-type'] = 'application/x-www-form-urlencoded'
+      body = pairs.join('&')
+    }
+    const answer: Promise<EarlyRawAnswer> = win
+      .fetch(url, { method: request.verb, headers, body })
+      .then((response) => response.text().then((data) => ({ statusCode: response.status, data })))
+    // A failure is the request client's to handle, when it takes the answer.
+    answer.catch(() => {})
+    early.entries.push({ verb: request.verb, endpoint: request.endpoint, fields, token, startedAt: Date.now(), answer })
+  }
+}
