@@ -876,10 +876,9 @@ function remember(user: UserRecord, mode: 'direct' | 'cart', items: Array<Previe
  * for a direct buy, which leaves the cart alone.
  */
 function takeOffCart(user: UserRecord, rows: PreviewRow[]): void {
-  const entry = lastPreviews().byUser.get(user.id)
-  const cart = entry?.cart
+  const { cart, direct } = lastPreviews().byUser.get(user.id) ?? {}
   if (!cart?.cartIds || !sameRows(cart.rows, rows)) return
-  if (entry.direct && sameRows(entry.direct.rows, rows) && entry.direct.seq > cart.seq) return
+  if (direct && sameRows(direct.rows, rows) && direct.seq > cart.seq) return
   const lines = cartOf(user)
   cart.rows.forEach((row, index) => {
     const line = lines.find((candidate) => candidate.cart_id === cart.cartIds![index])

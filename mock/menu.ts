@@ -16,7 +16,8 @@
  *
  * Restaurants, categories and dishes need no sign-in; the cart and the order do. One cart per guest,
  * bound to one restaurant and day type: a change for another starts it afresh. Cart changes are
- * increments and never folded; a creation retried with the same fields after a lost answer is.
+ * increments and never folded; a creation retried with the same fields after a lost answer is, while its
+ * order is unpaid and open and the cart at that restaurant still empty.
  * Every amount is recomputed here in cents and a differing one refused.
  */
 import { fail, ok, register, type Answer, type Fields } from './registry'
@@ -25,7 +26,7 @@ import { ORDER_RETRY_WINDOW_MS } from './retries'
 import { cents, money, parseCents } from './money'
 import { distanceKm, findAddress, defaultAddressOf, regionNamesOf } from './addresses'
 import { usableCoupon, useCoupon } from './coupons'
-import { createFoodOrder, deductibleGrains, RICE_DEDUCTION_RATIO, type FoodOrderLine } from './food-orders'
+import { createFoodOrder, deductibleGrains, findFoodOrder, RICE_DEDUCTION_RATIO, secondsLeft, type FoodOrderLine } from './food-orders'
 import fixture from './fixtures/menu.json'
 
 const FALLBACK_POINT = { lat: 31.962374, lng: 118.799694 }
@@ -657,12 +658,22 @@ function createOrder(fields: Fields, userId: number): Answer {
   )
 }
 
+/**
+ * A retry folds onto the first order only while that order is unpaid and open and the cart at that
+ * restaurant is still as the first creation left it, empty; lines again mean a new round and a new order.
+ */
+function stillFoldable(userId: number, answer: Answer, canteenId: string | undefined): boolean {
+  const orderSn = (answer.data as { order_sn?: string } | null)?.order_sn
+  const first = findFoodOrder(userId, orderSn)
+  return !!first && first.status === 0 && secondsLeft(first) > 0 && linesAt(userId, String(canteenId ?? '')).length === 0
+}
+
 register(
   '6672b2dfc456d',
   ({ fields, user }) => {
     const key = JSON.stringify(CREATE_FIELDS.map((name) => fields[name] ?? ''))
     const last = lastCreations().get(user!.id)
-    if (last && last.key === key && Date.now() - last.at < ORDER_RETRY_WINDOW_MS) return last.answer
+    if (last && last.key === key && Date.now() - last.at < ORDER_RETRY_WINDOW_MS && stillFoldable(user!.id, last.answer, fields.canteen_id)) return last.answer
     const answer = createOrder(fields, user!.id)
     if (answer.code === 1) lastCreations().set(user!.id, { key, answer, at: Date.now() })
     return answer

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from './stand-in-client'
+import { SEED_PAY_PASSWORD } from '../../../mock/state'
 
 const standIn = useStandIn()
 const api = (id: string) => `/api/m6275/${id}`
@@ -208,6 +209,30 @@ describe('order preview and creation', () => {
     const created = await standIn.post(api('6672b2dfc456d'), { ...dineIn, table_number: code, coupon_id: '1', payable_money: '20.00' }, token)
     expect(created.code).toBe(1)
     expect((await standIn.post(api('6672b2dfc456d'), dineIn, token)).msg).toBe('购物车为空')
+  })
+
+  const dineIn = { type: '1', order_money: '30.00', pack_money: '0.00', outside_money: '', payable_money: '30.00', coupon_id: '', send_type: '1', canteen_id: '1', address_id: '', remark: '', distance: '', send_time: '', table_number: 'A01', intraCode: '' }
+  it.each([
+    ['once the first order is paid', async (token: string, sn: string) => {
+      expect((await standIn.post(api('641ea9f00a6ae'), { order_sn: sn, pay_password: SEED_PAY_PASSWORD, score: '' }, token)).code).toBe(1)
+    }, '购物车为空'],
+    ['once the first order is cancelled', async (token: string, sn: string) => {
+      expect((await standIn.post(api('66790c54942c0'), { order_sn: sn }, token)).code).toBe(1)
+    }, '购物车为空'],
+    ['when the cart holds lines again: a new round', async (token: string) => { await walkCart(token) }, null],
+  ])('does not fold the same fields onto the first order %s', async (_name, between, refusal) => {
+    const token = await standIn.signIn('13800138000')
+    await walkCart(token)
+    const first = await standIn.post(api('6672b2dfc456d'), dineIn, token)
+    await between(token, first.data.order_sn)
+    const again = await standIn.post(api('6672b2dfc456d'), dineIn, token)
+    if (refusal) {
+      expect(again).toMatchObject({ code: 0, msg: refusal })
+    } else {
+      expect(again.code).toBe(1)
+      expect(again.data.order_sn).not.toBe(first.data.order_sn)
+      expect((await cart(token)).lines).toEqual([])
+    }
   })
 })
 
