@@ -25,6 +25,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import './areas'
 import { BodyError, fieldsFromSearch, parseBody, readBody } from './body'
 import {
@@ -40,7 +41,7 @@ import {
 } from './registry'
 import { appendLog, readLog } from './request-log'
 import * as state from './state'
-import { serveStatic } from './static'
+import { codingFor, serveStatic, varyOn } from './static'
 import { getUpload } from './upload'
 import { invoiceFile } from './invoices'
 import { answerGeocode } from './geocode'
@@ -61,9 +62,20 @@ export interface RunningServer {
   close(): Promise<void>
 }
 
+/** Answers over this many bytes go out gzip-compressed to a browser that asks. */
+export const COMPRESS_ANSWERS_FROM = 1024
+
 function sendJson(res: ServerResponse, status: number, answer: Answer): void {
-  const body = JSON.stringify(answer)
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) })
+  const body = Buffer.from(JSON.stringify(answer))
+  varyOn(res, 'Accept-Encoding')
+  const headers = { 'Content-Type': 'application/json; charset=utf-8' }
+  if (body.length > COMPRESS_ANSWERS_FROM && codingFor(res.req?.headers['accept-encoding'], ['gzip'])) {
+    const zipped = gzipSync(body)
+    res.writeHead(status, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': zipped.length })
+    res.end(zipped)
+    return
+  }
+  res.writeHead(status, { ...headers, 'Content-Length': body.length })
   res.end(body)
 }
 

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, ok, register } from '../../../mock/registry'
 import { startServer, type RunningServer } from '../../../mock/server'
@@ -15,6 +16,7 @@ const PRIVATE_ID = '0a0b0c0d0e0f2'
 register(ECHO_ID, ({ fields, method }) => ok({ fields, method }))
 register(PRIVATE_ID, ({ user }) => (user ? ok({ nickname: user.nickname }) : fail('不应到达')), { auth: true })
 
+const BIG_SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, n) => ({ n, name: `row ${n}` })))}\n`
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 
 let server: RunningServer
@@ -27,6 +29,8 @@ beforeAll(async () => {
   mkdirSync(join(workDir, 'h5', 'assets'), { recursive: true })
   writeFileSync(join(workDir, 'h5', 'index.html'), '<!DOCTYPE html><title>Tovalo</title>')
   writeFileSync(join(workDir, 'h5', 'assets', 'app.js'), 'export {}')
+  writeFileSync(join(workDir, 'h5', 'assets', 'pages-x-x.BreyAjyd.js'), BIG_SCRIPT)
+  writeFileSync(join(workDir, 'h5', 'assets', 'logo.png'), PNG)
   writeFileSync(join(workDir, 'secret.txt'), 'outside-the-root')
   server = await startServer({ port: 0, h5Dir: join(workDir, 'h5') })
   base = `http://127.0.0.1:${server.port}`
@@ -66,6 +70,22 @@ function rawGet(path: string): Promise<{ status: number; body: string }> {
     req.end()
   })
 }
+
+/** A raw request with exactly these headers (fetch would ask for compression itself). */
+function rawAsk(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+const decoded = (coding: string | undefined, body: Buffer) =>
+  (coding === 'br' ? brotliDecompressSync(body) : coding === 'gzip' ? gunzipSync(body) : body).toString('utf8')
 
 describe('endpoints', () => {
   it.each([
@@ -224,6 +244,61 @@ describe('static files', () => {
     ['/static/banners/home-1.png', 'no-cache'],
   ])('keeps %s as a host keeps it: %s', (path, expected) => {
     expect(cacheControlOf(path)).toBe(expected)
+  })
+
+  it.each([
+    ['br and gzip', 'gzip, deflate, br', 'br'],
+    ['gzip only', 'gzip', 'gzip'],
+    ['brotli refused', 'br;q=0, gzip;q=0.5', 'gzip'],
+    ['anything', '*', 'br'],
+    ['nothing it offers', 'deflate, identity', undefined],
+    ['no header', undefined, undefined],
+  ])('compresses a script when the browser asks (%s), and serves it plain otherwise', async (_what, accept, coding) => {
+    for (const method of ['GET', 'HEAD']) {
+      const reply = await rawAsk('/assets/pages-x-x.BreyAjyd.js', accept === undefined ? {} : { 'Accept-Encoding': accept }, method)
+      expect(reply.status).toBe(200)
+      expect(reply.headers['content-encoding']).toBe(coding)
+      expect(String(reply.headers.vary).split(/,\s*/)).toEqual(expect.arrayContaining(['Origin', 'Accept-Encoding']))
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+      expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8')
+      if (method === 'HEAD') continue
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length)
+      expect(decoded(coding, reply.body)).toBe(BIG_SCRIPT)
+      if (coding) expect(reply.body.length).toBeLessThan(BIG_SCRIPT.length / 3)
+    }
+  })
+
+  it('compresses the page too, and leaves pictures as they are', async () => {
+    const page = await rawAsk('/', { 'Accept-Encoding': 'gzip' })
+    expect(page.headers['content-encoding']).toBe('gzip')
+    expect(page.headers['cache-control']).toBe('no-cache')
+    expect(decoded('gzip', page.body)).toContain('<title>Tovalo</title>')
+    const picture = await rawAsk('/assets/logo.png', { 'Accept-Encoding': 'gzip, br' })
+    expect(picture.headers['content-encoding']).toBeUndefined()
+    expect(picture.body.equals(PNG)).toBe(true)
+  })
+
+  it('serves a changed file compressed anew, not the copy of its last version', async () => {
+    const file = join(workDir, 'h5', 'assets', 'app.js')
+    expect(decoded('gzip', (await rawAsk('/assets/app.js', { 'Accept-Encoding': 'gzip' })).body)).toBe('export {}')
+    writeFileSync(file, 'export const changed = 1')
+    expect(decoded('gzip', (await rawAsk('/assets/app.js', { 'Accept-Encoding': 'gzip' })).body)).toBe('export const changed = 1')
+    writeFileSync(file, 'export {}')
+  })
+
+  it.each([
+    ['gzip, br', 'gzip'],
+    ['br', undefined],
+    [undefined, undefined],
+  ])('compresses an answer over 1 KB for Accept-Encoding %s with %s, and never a small one', async (accept, coding) => {
+    const headers: Record<string, string> = accept === undefined ? {} : { 'Accept-Encoding': accept }
+    const big = await rawAsk(`/api/m6275/${ECHO_ID}?text=${encodeURIComponent('长'.repeat(600))}`, headers)
+    expect(big.headers['content-encoding']).toBe(coding)
+    expect(String(big.headers.vary)).toContain('Accept-Encoding')
+    expect(JSON.parse(decoded(coding, big.body)).data.fields.text).toBe('长'.repeat(600))
+    const small = await rawAsk(`/api/m6275/${ECHO_ID}?text=short`, headers)
+    expect(small.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(small.body.toString('utf8')).data.fields.text).toBe('short')
   })
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/..%2F..%2Fsecret.txt', '/%2e%2e%2fsecret.txt', '/..%5csecret.txt', '/assets%00.js'])(
