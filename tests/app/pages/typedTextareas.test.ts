@@ -7,6 +7,8 @@ import AddDeliverAddress from '@/pages/childrenPage/addDeliverAddress/addDeliver
 import EditAddress from '@/pages/dzgl/editAddress/editAddress.vue'
 import LogOutReason from '@/pages/xtsz/logOutReason/logOutReason.vue'
 import FeedBack from '@/pages/xtsz/feedBack/feedBack.vue'
+import Evaluation from '@/pages/pl/evaluation/evaluation.vue'
+import { reviewUrl } from '@/pages/ddgl/shared/mallOrder'
 import { mountWidget } from '../../unit/components/helpers'
 import { runPageHook } from '../../setup/mount'
 import { typeInto } from '../../setup/plus'
@@ -30,6 +32,13 @@ interface Form {
   /** the request or route that carries the text */
   sent: () => unknown
 }
+
+const reviewQuery = Object.fromEntries(
+  reviewUrl([{ goods_id: 506, sku_id: 5061, goods_name: '有机小番茄', member_price: '12.80', num: 1, goods_thumb: 'https://img.example/a.png' }], 8105)
+    .split('?')[1]
+    .split('&')
+    .map((pair) => pair.split('=').map(decodeURIComponent)),
+)
 
 const forms: Form[] = [
   {
@@ -77,6 +86,17 @@ const forms: Form[] = [
     answers: { '/m6275/6414719bdc956': ok([{ aid: '2', title: '体验问题' }]), '/m6275/6414724b96f3f': ok() },
     submit: '.feedback__submit',
     sent: () => uniDouble.requests('/m6275/6414724b96f3f')[0]?.data.body,
+  },
+  {
+    name: 'the goods review',
+    screen: Evaluation,
+    query: reviewQuery,
+    answers: { '/m6275/64218d79d9401': ok() },
+    submit: '.review__submit',
+    sent: () => {
+      const comment = uniDouble.requests('/m6275/64218d79d9401')[0]?.data.goods_comment
+      return typeof comment === 'string' ? JSON.parse(comment)[0]?.content : undefined
+    },
   },
 ]
 

@@ -196,3 +196,83 @@ describe('menu dish pane while its first answer is out', () => {
     expect(wrapper.text()).toContain('红烧肉')
   })
 })
+
+describe('menu pane while the restaurant is still being found', () => {
+  it.each<[string, unknown]>([
+    ['a restaurant', ok(CANTEEN)],
+    ['a refusal', { code: 0, msg: '附近暂无餐厅' }],
+  ])('says 加载中, not 暂无数据, until locating ends with %s', async (_name, nearest) => {
+    const before = { ...buildSettings }
+    Object.assign(buildSettings, { amapKey: '0123456789abcdef0123456789abcdef', geocodeBaseUrl: 'http://geo.test' })
+    uniDouble.answer('http://geo.test/v3/geocode/geo', { status: '1', geocodes: [{}] } as any)
+    uniDouble.answer(DISHES, ok([]))
+    try {
+      const wrapper = await openScreen(Menu, {})
+      expect(wrapper.text()).toContain('暂无数据')
+      uniDouble.hold(NEAREST)
+      const locating = wrapper.vm.getLocation()
+      await settle()
+      expect(uniDouble.heldCount(NEAREST)).toBe(1)
+      expect(wrapper.find('.ka-empty').text()).toBe('加载中')
+      expect(wrapper.text()).not.toContain('暂无数据')
+      uniDouble.release(NEAREST, nearest as any)
+      await locating
+      await settle()
+      expect(wrapper.find('.ka-empty').exists()).toBe(false)
+      expect(wrapper.text()).toContain('暂无数据')
+    } finally {
+      Object.assign(buildSettings, before)
+    }
+  })
+})
+
+describe("a dish's + and − while its change is out", () => {
+  const stepper = (wrapper: any, index: number) => wrapper.findAll('.dish__stepper')[index]
+
+  it.each<[string, unknown, boolean]>([
+    ['the dishes answer after the change', ok(), true],
+    ['a refusal of the change', { code: 0, msg: '餐厅休息中' }, false],
+    ['no answer to the change', () => 'fail', false],
+  ])('are dimmed and take no tap until %s', async (_name, change, changed) => {
+    const wrapper = await open()
+    uniDouble.hold(CHANGE)
+    wrapper.vm.jiajia(wrapper.vm.caidanList[0])
+    await settle()
+    wrapper.vm.jiajia(wrapper.vm.caidanList[0])
+    wrapper.vm.jianjian(wrapper.vm.caidanList[0])
+    await settle()
+    expect(uniDouble.heldCount(CHANGE)).toBe(1)
+    expect(stepper(wrapper, 0).classes()).toContain('dish__stepper--waiting')
+    // Another dish stays free.
+    expect(stepper(wrapper, 1).classes()).not.toContain('dish__stepper--waiting')
+    if (changed) uniDouble.hold(DISHES)
+    uniDouble.release(CHANGE, change as any)
+    await settle()
+    if (changed) {
+      // Answered, but the count shown is not yet the new one.
+      expect(stepper(wrapper, 0).classes()).toContain('dish__stepper--waiting')
+      uniDouble.release(DISHES, ok([{ ...PLAIN, cat_num: '2' }, TASTED]))
+      await settle()
+      expect(wrapper.find('.dish__num').text()).toBe('2')
+    }
+    expect(stepper(wrapper, 0).classes()).not.toContain('dish__stepper--waiting')
+    wrapper.vm.jianjian(wrapper.vm.caidanList[0])
+    await settle()
+    expect(uniDouble.requests(CHANGE)).toHaveLength(2)
+  })
+
+  it('a taste dish waits from its "确认" on, and a closed popup leaves it free', async () => {
+    const wrapper = await open()
+    wrapper.vm.jiajia(wrapper.vm.caidanList[1])
+    wrapper.vm.tasteShow = false
+    await settle()
+    expect(stepper(wrapper, 1).classes()).not.toContain('dish__stepper--waiting')
+    uniDouble.hold(CHANGE)
+    wrapper.vm.jiajia(wrapper.vm.caidanList[1])
+    wrapper.vm.danpingkouweixuanze()
+    await settle()
+    expect(stepper(wrapper, 1).classes()).toContain('dish__stepper--waiting')
+    wrapper.vm.jiajia(wrapper.vm.caidanList[1])
+    expect(wrapper.vm.tasteShow).toBe(false)
+  })
+})

@@ -101,6 +101,23 @@ describe('mall order confirmation', () => {
     expect(uniDouble.requests(TITLES)).toHaveLength(2)
   })
 
+  it.each<[string, unknown, string]>([
+    ['an answer', ok(preview()), '￥10.00'],
+    ['a refusal', { code: 0, msg: '商品已下架' }, '总计：'],
+    ['no answer', () => 'fail', '总计：'],
+  ])('says 加载中 with 提交订单 dimmed until the first preview ends with %s', async (_name, answer, total) => {
+    uniDouble.hold(DIRECT)
+    const wrapper = await openDirect()
+    expect(wrapper.find('.ka-empty').text()).toBe('加载中')
+    expect(wrapper.find('.confirm__total').text()).toBe('总计：')
+    expect(wrapper.find('.confirm__submit').classes()).toContain('confirm__submit--waiting')
+    uniDouble.release(DIRECT, answer as any)
+    await settle()
+    expect(wrapper.find('.ka-empty').exists()).toBe(false)
+    expect(wrapper.find('.confirm__total').text()).toContain(total)
+    expect(wrapper.find('.confirm__submit').classes()).not.toContain('confirm__submit--waiting')
+  })
+
   // Before the first answer the preview is still out: the tap waits for it rather than asking for an address.
   it('refuses to submit before any answer, and for a preview without an address', async () => {
     uniDouble.hold(DIRECT)
