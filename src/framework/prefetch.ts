@@ -1,7 +1,9 @@
-// H5: once the first screen has painted and the page is idle, the browser is asked to prefetch the
-// scripts and styles of the screens a guest most often opens next, so a tap on one finds them there.
-// The build lists each route's files with their gzip sizes (route-files.json). Nothing is prefetched
-// on a connection that asks to save data, nor beyond a budget.
+// H5: once the first screen's own content has painted, the requests it sent as it opened have answered
+// or failed and the page is idle, the browser is asked to prefetch the scripts and styles of the screens
+// a guest most often opens next, so a tap on one finds them there. The build lists those routes' files
+// with their gzip sizes (route-files.json). Nothing is prefetched on a connection that asks to save
+// data, nor beyond a budget.
+import { whenNoRequestOut } from './requestsOut'
 
 export const PREFETCH_ROUTES = [
   '/pages/childrenPage/privateFood/privateFood',
@@ -62,9 +64,10 @@ function whenIdle(run: () => void): void {
 }
 
 function afterFirstScreen(run: () => void): void {
-  const rendered = () => !!document.querySelector('uni-page-body > *')
-  // Two frames after the screen's first content: it has been painted.
-  const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(run)))
+  // The screen itself, not the kit's placeholder while its chunk loads.
+  const rendered = () => !!document.querySelector('uni-page-body > :not(.uni-async-loading)')
+  // Two frames after the screen's first content: it has been painted. Its first requests went out as it opened.
+  const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => void whenNoRequestOut().then(() => whenIdle(run))))
   if (rendered()) {
     painted()
     return

@@ -5,6 +5,7 @@ import { API_BASE_URL, IS_DEV, SERIAL } from '@/config'
 import { appGlobals } from './appGlobals'
 import { i18n } from './i18n'
 import { digestOf, maskSecrets } from './secrets'
+import { countOut } from './requestsOut'
 // #ifdef H5
 import { takeEarlyAnswer } from './earlyAnswers'
 // #endif
@@ -87,7 +88,7 @@ function send<T>(verb: Verb, endpoint: string, record?: RequestRecord, keepText 
   const token = requestHooks.token() || ''
   const fields = cleanRecord(record)
   if (IS_DEV) console.log('[request]', verb, endpoint, maskSecrets(fields))
-  return new Promise((resolve, reject) => {
+  return countOut(new Promise((resolve, reject) => {
     const settle = (status: number, data: unknown) => {
       let body = data
       const text = typeof body === 'string' ? body : undefined
@@ -128,7 +129,7 @@ function send<T>(verb: Verb, endpoint: string, record?: RequestRecord, keepText 
     }
     // #endif
     viaKit()
-  })
+  }))
 }
 
 const REPEAT_WINDOW_MS = 1000

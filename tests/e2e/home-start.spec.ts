@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { PREFETCH_ROUTES } from '../../src/framework/prefetch'
 import { currentScreen, readLog, resetStandIn, signInByApi } from './helpers'
 
 const PHONE = '13800138000'
@@ -78,7 +79,7 @@ test('a deep link sends no early request', async ({ page, request }) => {
 })
 
 test.describe('prefetching the next screens', () => {
-  test('starts only after the first screen has painted, and asks for the likely next screens', async ({ page }) => {
+  test('starts only after the first screen has painted and its first requests have answered, and asks for the likely next screens', async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __screenAt: number }
       w.__screenAt = 0
@@ -93,9 +94,15 @@ test.describe('prefetching the next screens', () => {
       const starts = performance.getEntriesByType('resource')
         .filter((entry) => entry.name.endsWith('/route-files.json') || prefetched.includes(entry.name))
         .map((entry) => entry.startTime)
+      const screenAt = (window as unknown as { __screenAt: number }).__screenAt
+      const list = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/route-files.json')) as PerformanceResourceTiming
       return {
         prefetched,
         firstStart: Math.min(...starts),
+        // What the screen asked the backend as it opened, and when the last of those answers came.
+        answersEnd: Math.max(...performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/') && entry.startTime < screenAt)
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd)),
+        listBytes: list.decodedBodySize,
         screenAt: (window as unknown as { __screenAt: number }).__screenAt,
         firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
       }
@@ -103,6 +110,11 @@ test.describe('prefetching the next screens', () => {
     expect(seen.screenAt).toBeGreaterThan(0)
     expect(seen.firstStart).toBeGreaterThan(seen.screenAt)
     expect(seen.firstStart).toBeGreaterThan(seen.firstPaint)
+    expect(seen.firstStart).toBeGreaterThan(seen.answersEnd)
+    // The list names only the routes it prefetches.
+    expect(seen.listBytes).toBeLessThan(10 * 1024)
+    const list = await (await page.request.get('/route-files.json')).json()
+    expect(Object.keys(list).sort()).toEqual([...PREFETCH_ROUTES].sort())
     for (const screen of ['pages-mall-commodityList-commodityList', 'pages-mine-foodOrders-foodOrders', 'pages-xtsz-system-system']) {
       expect(seen.prefetched.some((href) => href.includes(screen)), screen).toBe(true)
     }
