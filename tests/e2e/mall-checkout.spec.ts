@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { currentScreen, openRoute, readLog, resetStandIn, signInByApi, standInBooks, storeSignIn } from './helpers'
+import { currentScreen, fillKitInput, openRoute, readLog, resetStandIn, signInByApi, standInBooks, storeSignIn } from './helpers'
 import { changesIn } from '../books'
 
 const PHONE = '13800138000'
@@ -152,4 +152,76 @@ test('the order detail: its countdown, "包邮", "已优惠", cancel with a reas
   await page.goBack()
   await expect(screen(page).locator('.order-card', { hasText: 'M202701010001' })).toHaveCount(0)
   expect(changesIn(books, await standInBooks(request, PHONE))).toEqual({})
+})
+
+test('a two-shop cart checkout paid by balance with grains: both orders paid, the cart without them, each order its own amount', async ({ page, request }) => {
+  const { token, userId } = await signedIn(page, request)
+  // The seeded unpaid orders go first, so that "待付款" shows only what this road leaves there.
+  for (const order_id of ['8101', '8110']) expect((await api(request, token, '62cb8b8438141', { order_id, return_id: '21' })).code).toBe(1)
+  const line = async (goods_id: string, sku_id: string) =>
+    (await request.post('/__mock/mall-cart-line', { form: { user_id: String(userId), goods_id, sku_id, num: '1' } })).json()
+  await line('1001', '100101')
+  await line('1012', '101201')
+  await line('1003', '100301')
+  const books = await standInBooks(request, PHONE)
+
+  await openRoute(page, '/pages/mall/shopping/shopping')
+  const cartLine = (name: string) => screen(page).locator('.cart-line', { hasText: name })
+  await cartLine('五常大米').locator('.cart-line__tick').click()
+  await cartLine('上海青').locator('.cart-line__tick').click()
+  await expect(screen(page).locator('.cart__button')).toHaveText('结算 (2)')
+  await screen(page).locator('.cart__button').click()
+  await expect(page).toHaveURL(/directOrder\/directOrder\?.*&is_integral=1$/)
+  await expect(screen(page).locator('.shop-block__money')).toHaveText(['￥67.90', '￥12.80'])
+  await expect(screen(page).locator('.confirm__money')).toHaveText('￥80.70')
+
+  await tapText(page, '提交订单')
+  await expect(page).toHaveURL(/offerPay\/offerPay\?order_sn=P\d+&order_type=3&is_integral=1$/)
+  const paymentSn = new URLSearchParams(page.url().split('?')[1]).get('order_sn')!
+  // The cashier asks for both shops' orders at once, and takes grains up to both orders' limits.
+  await expect(screen(page).locator('.cashier__amount')).toHaveText('￥80.70')
+  await tapText(page, '全部使用')
+  await expect(screen(page).locator('.cashier__grain-input input')).toHaveValue('1200')
+  await screen(page).locator('[data-method="balance"]').click()
+  await screen(page).locator('.cashier__pay').click()
+  await fillKitInput(screen(page).locator('.zelkon-digital-password input'), PAY_PASSWORD)
+  await tapText(page, '确定')
+  await expect(page).toHaveURL(new RegExp(`resultPayment/resultPayment\\?order_sn=${paymentSn}$`))
+  await expect(screen(page).locator('[data-line="method"]')).toHaveText('支付方式:余额支付')
+  await expect(screen(page).locator('[data-line="time"]')).toHaveText(/^支付时间\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+
+  await tapText(page, '查看订单')
+  await expect(page).toHaveURL(/scOrder\/scOrder\?type=all$/)
+  await screen(page).locator('.sc-order__tab', { hasText: '待发货' }).click()
+  // 1200 grains split 1010 and 190 by the orders' limits: 67.90 − 10.10 and 12.80 − 1.90 paid in money.
+  const paid = (name: string) => screen(page).locator('.order-card', { hasText: name })
+  await expect(paid('五常大米').locator('.order-card__sum')).toContainText('实付款￥57.80')
+  await expect(paid('上海青').locator('.order-card__sum')).toContainText('实付款￥10.90')
+  await expect(screen(page).locator('.order-card', { hasText: paymentSn })).toHaveCount(0)
+  await screen(page).locator('.sc-order__tab', { hasText: '待付款' }).click()
+  await expect(screen(page).locator('.ka-empty')).toBeVisible()
+  await expect(screen(page).locator('.order-card')).toHaveCount(0)
+  const orders = (await api(request, token, '62c8f31da5eaa', { type: 'unship', page: '1', list_rows: '15' })).data.data.filter((row: any) => row.aid >= 9001)
+  expect(orders.map((row: any) => [row.goods[0].goods_name, row.real_money])).toEqual([['上海青 500g', '10.90'], ['五常大米 & 稻花香 5kg', '57.80']])
+
+  // Back on the confirmation below, the same goods again are a further order, and the cart keeps what it holds.
+  await page.goBack()
+  await expect(page).toHaveURL(/directOrder\/directOrder/)
+  // The confirmation stays busy for 2 s after its submit answered; a guest reading it again takes that long.
+  await page.waitForTimeout(2000)
+  await tapText(page, '提交订单')
+  await expect(page).toHaveURL(/offerPay\/offerPay\?order_sn=P\d+/)
+  expect(new URLSearchParams(page.url().split('?')[1]).get('order_sn')).not.toBe(paymentSn)
+
+  await openRoute(page, '/pages/mall/shopping/shopping')
+  await expect(screen(page).locator('.cart-line')).toHaveText([/有机小番茄/])
+
+  await openRoute(page, '/pages/sc/invoicingList/invoicingList')
+  for (const row of orders) await expect(screen(page).locator(`[data-order="${row.order_sn}"]`)).toContainText(`支付金额：${row.real_money}`)
+  await expect(screen(page).locator(`[data-order="${paymentSn}"]`)).toHaveCount(0)
+
+  expect(changesIn(books, await standInBooks(request, PHONE))).toEqual({
+    balance: '-68.70', grains: -1200, 'stock.1001/100101': -2, 'stock.1012/101201': -2,
+    'records.mallOrders': 4, 'records.walletEntries': 2, 'records.grainEntries': 2,
+  })
 })
