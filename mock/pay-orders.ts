@@ -198,7 +198,8 @@ registerOrderSource({
       }))
     }
     // Paid through this number, or every shop order paid on its own: then the latest of those payments.
-    const lastPaid = all.every((order) => !isUnpaidMall(order)) ? all.reduce<MallOrderRecord | null>((latest, order) => (latest && (latest.paidAt ?? 0) >= (order.paidAt ?? 0) ? latest : order), null) : null
+    const allPaidAlone = all.length > 0 && all.every((order) => !isUnpaidMall(order))
+    const lastPaid = allPaidAlone ? [...all].sort((a, b) => (b.paidAt ?? 0) - (a.paidAt ?? 0))[0] : null
     const paid = checkout.paid ?? (lastPaid ? { payType: lastPaid.pay_type, at: lastPaid.paidAt ?? 0 } : null)
     return {
       orderSn: checkout.paymentSn,

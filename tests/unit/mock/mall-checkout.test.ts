@@ -67,6 +67,9 @@ describe('a multi-shop checkout', () => {
     expect(answer).toMatchObject({ order_sn: payment, order_type: '3', payable_money: '80.70' })
     expect(answer.cancel_surplus_second).toBeGreaterThan(1190)
     expect(answer.cancel_surplus_second).toBeLessThanOrEqual(1200)
+    const other = await standIn.signIn('13900139000')
+    expect((await detail(other, payment)).msg).toBe('订单不存在')
+    expect((await standIn.post(api('645cc048d1f34'), { order_sn: payment }, other)).msg).toBe('订单不存在')
     findUserById(1)!.score = 5000
     expect((await payByBalance(token, payment, '1615')).msg).toBe('超出本单可抵扣米粒')
     expect((await payByBalance(token, payment, '1614')).code).toBe(1)
