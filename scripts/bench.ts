@@ -27,6 +27,7 @@ import { buildEmptyApp } from './empty-app'
 import { findChromium, CHROMIUM_MISSING } from './find-chromium'
 import { buildForStandIn } from './stand-in-build'
 import { countHomeLoad } from './home-load'
+import { benchHome } from './bench/home'
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
 const coldRuns = Math.max(1, Number(process.env.BENCH_COLD_RUNS ?? runs) || runs)
@@ -517,6 +518,7 @@ async function main() {
         }
         line(`deep link to the ${link.name}, cold on a slow phone: first content`, times)
       }
+      await benchHome({ executablePath, base, emptyBase: `http://127.0.0.1:${emptyServer.port}/`, runs: coldRuns }, { line, goal, median })
     }
     if (coldOnly) return
 

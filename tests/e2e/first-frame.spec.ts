@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentScreen, resetStandIn } from './helpers'
+import { blankFrames, SLOW_PHONE_NETWORK, watchFrames, type FrameWatch } from '../../scripts/bench/home'
+import { currentScreen, resetStandIn, signInByApi, storeSignIn } from './helpers'
 
 const frame = (page: Page) => page.locator('#first-frame')
 
@@ -97,6 +98,33 @@ test.describe('on a slow phone', () => {
       await session.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     })
   }
+
+  test('a cold home start, signed in: every frame from the first paint on shows the first frame or the home', async ({ page, request }) => {
+    test.setTimeout(120_000)
+    const { token, userinfo } = await signInByApi(request, '13800138000', process.env.MOCK_SEED_PASSWORD || 'tovalo2024')
+    await page.goto('/#/pages/xtsz/system/system')
+    const { user_token: _token, ...stored } = userinfo
+    await storeSignIn(page, token, stored)
+    const session = await page.context().newCDPSession(page)
+    await session.send('Network.enable')
+    // A cold start: nothing of the app in the cache.
+    await session.send('Network.clearBrowserCache')
+    await session.send('Network.emulateNetworkConditions', SLOW_PHONE_NETWORK)
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.addInitScript(watchFrames)
+    await page.goto('about:blank')
+    await page.goto('/', { timeout: 60_000 })
+    await page.waitForFunction('window.__frameWatch.homeShown > 0 && window.__frameWatch.frames.length > 0', undefined, { timeout: 60_000 })
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const watch = await page.evaluate(() => (window as unknown as { __frameWatch: FrameWatch }).__frameWatch)
+    expect(watch.firstPaint).toBeGreaterThan(0)
+    // The frame painted first and handed over to the home's own content.
+    const judged = watch.frames.filter((record) => record.t >= watch.firstPaint - 17)
+    expect(judged[0].frame).toBe(true)
+    expect(judged.length).toBeGreaterThan(10)
+    expect(blankFrames(watch)).toEqual([])
+    await expect(currentScreen(page).locator('.home__banner').first()).toBeVisible()
+  })
 
   test('the home route still paints its frame before the script has run', async ({ page }) => {
     await page.route('**/assets/*.js', (route) => route.abort())

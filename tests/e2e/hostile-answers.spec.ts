@@ -48,3 +48,15 @@ test('the first load asks for nothing the build lacks (a favicon included)', asy
   await page.waitForTimeout(500)
   expect(missing).toEqual([])
 })
+
+test('a banner answer of 10,000 banners draws a dot each and leaves the home tab answering taps', async ({ page }) => {
+  const banners = Array.from({ length: 10_000 }, (_, n) => ({ thumb: `/static/banners/home-${(n % 2) + 1}.png`, href: '' }))
+  await page.route('**/api/m6275/641e624160dd0*', (route) => route.fulfill({ json: { code: 1, msg: '', data: banners } }))
+  await page.goto('/')
+  const home = currentScreen(page)
+  await expect(home.locator('.home__dot')).toHaveCount(10_000)
+  await expect(home.locator('.home__dot--on')).toHaveCount(1)
+  await expect(home.locator('.home__banner').first()).toBeVisible()
+  await home.locator('.home__shortcut', { hasText: '亲子账号' }).click()
+  await expect(page.locator('.pop--children')).toBeVisible()
+})
