@@ -5,14 +5,14 @@
 //                 paint, day figures painted; beside it, in the same run, an empty uni-app of the same kit
 //                 (built in a temporary directory), and the ratio of the largest paints
 //   deep links    the menu, the mall tab and a goods detail opened cold on a slow phone: to their first content
-//   long lists    on an app already running, from the tap or the list's answer to its content plus one
-//                 second: the longest task and the tasks over 50 ms and 200 ms, for 1,000 goods (mall
-//                 pane), 100 food orders, 300 dishes and 1,000 restaurants (distinct ids)
+//   long lists    on an app already running, from the tap: the first screenful, its long tasks, a tap on
+//                 it, and the scroll to the end, for 1,000 restaurants, 1,000 goods (mall pane), 100 food
+//                 orders and 300 dishes (scripts/bench/lists.ts)
 //   tap to frame  a tap on the home tab's "私房美食" to the menu's title bar and columns drawn, on the slow
 //                 network, with the next screens prefetched and without (save-data)
 //   sizes         the home tab's load as a browser counts it (scripts/home-load.ts), the App's app-service.js
-// Goals it prints beside the figures: largest paint at most 1.6x the empty app's, no task over 100 ms in
-// the long lists, a prefetched tap to frame under 300 ms, the home tab's load at most 140 KB.
+// Goals it prints beside the figures: largest paint at most 1.6x the empty app's, the long lists' own, a prefetched
+// tap to frame under 300 ms, the home tab's load at most 140 KB.
 // BENCH_MORE=1 adds the older roads (home figures, "我的" card, food library page, mall pane timings,
 // goods list paging to 1,000 rows, mall orders, confirmation).
 // Settings: BENCH_RUNS (default 5), BENCH_PORT (default 8811), BENCH_OUT_DIR (default dist/bench/h5),
@@ -28,6 +28,7 @@ import { findChromium, CHROMIUM_MISSING } from './find-chromium'
 import { buildForStandIn } from './stand-in-build'
 import { countHomeLoad } from './home-load'
 import { benchHome } from './bench/home'
+import { benchLongLists } from './bench/lists'
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
 const coldRuns = Math.max(1, Number(process.env.BENCH_COLD_RUNS ?? runs) || runs)
@@ -171,65 +172,6 @@ async function tasksSince(page: Page, since: number): Promise<TaskFigures> {
     over50: within.filter((task) => task.duration > 50).length,
     over200: within.filter((task) => task.duration > 200).length,
   }
-}
-
-/** A food order of each state a card draws, for a guest the stand-in has none for. */
-function benchFoodOrder(n: number): Record<string, unknown> {
-  const status = n % 4
-  return {
-    order_sn: '', order_type: '4', status, status_name: ['待付款', '待配送', '配送中', '已完成'][status],
-    food_list: [1, 2, 3].map((line) => ({ thumb: '/static/logo.png', name: `菜品 ${line}`, taste: line === 2 ? '微辣' : '', num: 1, price: '12.00', food: [] })),
-    payable_money: '36.00', real_money: '36.00', end_pay_time: 900, deductible_quantity: '0', rice_deduction_ratio: '0',
-    phone: '021-00000000', table_number: '', order_type_name: '外卖', total_heat: 800,
-  }
-}
-
-/** A dish of the menu, with and without a taste to choose, now and then a set meal. */
-function benchDish(n: number): Record<string, unknown> {
-  return {
-    aid: '', name: `测试菜品 ${n + 1}`, thumb: '/static/logo.png', per_price: `${12 + (n % 4)}.00`,
-    set_meal: n % 4 === 3 ? '1' : '0', cat_num: '0', taste_iten: n % 2 ? [{ aid: '1', name: '微辣' }, { aid: '2', name: '不辣' }] : [],
-  }
-}
-
-/** Rows `count` times over from the answer's own (or `fallback`'s), each with distinct ids. */
-function manyRows(rows: any[], count: number, idOf: (row: any, n: number) => Record<string, unknown>, fallback?: (n: number) => Record<string, unknown>): any[] {
-  if (rows.length === 0 && !fallback) throw new Error('the stand-in answered no row to copy')
-  if (rows.length === 0) rows = Array.from({ length: 4 }, (_, n) => fallback!(n))
-  return Array.from({ length: count }, (_, n) => ({ ...rows[n % rows.length], ...idOf(rows[n % rows.length], n) }))
-}
-
-/** Answers `endpoint` with the stand-in's rows grown to `count` (rows at `path` of the answer's data). */
-async function growAnswer(page: Page, endpoint: string, count: number, path: 'data' | 'data.data', idOf: (row: any, n: number) => Record<string, unknown>, fallback?: (n: number) => Record<string, unknown>) {
-  await page.route(`**/api/m6275/${endpoint}*`, async (route) => {
-    const reply = await route.fetch()
-    const body = await reply.json()
-    const rows = path === 'data' ? body.data : body.data?.data
-    const grown = manyRows(Array.isArray(rows) ? rows : [], count, idOf, fallback)
-    if (path === 'data') body.data = grown
-    else body.data = { ...body.data, data: grown, total: grown.length }
-    await route.fulfill({ response: reply, json: body })
-  })
-}
-
-/** When the answer of `endpoint` had arrived, in the page clock. */
-async function answeredAt(page: Page, endpoint: string): Promise<number> {
-  return page.evaluate<number>(`Math.max(...performance.getEntriesByType('resource').filter((entry) => entry.name.includes('${endpoint}')).map((entry) => entry.responseEnd))`)
-}
-
-/** A list opened on an app already running: its answer grown to `count` rows, until `count` rows are drawn, plus a second. */
-async function longList(browser: Browser, route: string, endpoint: string, path: 'data' | 'data.data', count: number, rowSelector: string, idOf: (row: any, n: number) => Record<string, unknown>, fallback?: (n: number) => Record<string, unknown>): Promise<TaskFigures> {
-  const { page } = await phonePage(browser)
-  await growAnswer(page, endpoint, count, path, idOf, fallback)
-  await page.goto(base + '/#/pages/tabBar/shangcheng/shangcheng')
-  await page.waitForFunction(() => !!document.querySelector('uni-page'))
-  await page.waitForTimeout(1000)
-  await page.evaluate(`window.__tovaloTest.navigateTo(${JSON.stringify(route)})`)
-  await page.waitForFunction(`document.querySelectorAll('uni-page:last-of-type ${rowSelector}').length >= ${count}`, undefined, { timeout: 120_000, polling: 200 })
-  await page.waitForTimeout(1000)
-  const figures = await tasksSince(page, await answeredAt(page, endpoint))
-  await page.context().close()
-  return figures
 }
 
 /** A tap on the home tab's "私房美食" to the menu's title bar and columns drawn, on the slow network. */
@@ -525,26 +467,13 @@ async function main() {
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
     try {
       // --- long lists on a running app
-      const lists: Record<string, TaskFigures[]> = { [`${BENCH_GOODS} goods (mall pane)`]: [], '100 food orders': [], '300 dishes': [], '1000 restaurants': [] }
-      const [goods, orders, dishes, canteens] = Object.values(lists)
+      await benchLongLists({ browser, base, runs, phonePage, post, line, goal })
       const taps: Record<'with' | 'without', number[]> = { with: [], without: [] }
       for (let run = 0; run < runs; run += 1) {
         console.error(`run ${run + 1} of ${runs}`)
-        goods.push((await mallPane(browser)).tasks)
-        orders.push(await longList(browser, '/pages/mine/foodOrders/foodOrders', '667699ef0a950', 'data.data', 100, '.card', (_row, n) => ({ order_sn: `BENCH${100000 + n}` }), benchFoodOrder))
-        dishes.push(await longList(browser, '/pages/childrenPage/privateFood/privateFood', '6670ef096877a', 'data', 300, '.dish', (_row, n) => ({ aid: String(800000 + n) }), benchDish))
-        canteens.push(await longList(browser, '/pages/childrenPage/chooseRestaurant/chooseRestaurant', '666fff01f1b0a', 'data', 1000, '.canteen', (_row, n) => ({ aid: String(700000 + n) })))
         taps.with.push(await tapToFrame(browser, true))
         taps.without.push(await tapToFrame(browser, false))
       }
-      let longest = 0
-      for (const [name, figures] of Object.entries(lists)) {
-        line(`${name}: longest task`, figures.map((entry) => entry.longest))
-        line(`${name}: tasks over 50 ms`, figures.map((entry) => entry.over50), 'tasks')
-        line(`${name}: tasks over 200 ms`, figures.map((entry) => entry.over200), 'tasks')
-        longest = Math.max(longest, ...figures.map((entry) => entry.longest))
-      }
-      goal('no task over 100 ms in the long lists', longest <= 100)
       line('tap to frame, slow network, prefetched: "私房美食" to the menu drawn', taps.with)
       line('tap to frame, slow network, not prefetched (save-data)', taps.without)
       goal('a prefetched tap to frame under 300 ms', median(taps.with) < 300)

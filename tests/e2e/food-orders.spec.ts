@@ -122,7 +122,7 @@ test('from the menu: a restaurant chosen by keyword and label, a heart, "去点�
   const gulou = screen(page).locator('.canteen', { hasText: '鼓楼智慧餐厅' })
   await gulou.locator('.canteen__heart').click()
   await expect(toast(page)).toHaveText('收藏成功')
-  await expect(gulou.locator('.canteen__heart img')).toHaveAttribute('src', /288\.png/)
+  await expect(gulou.locator('img.canteen__heart')).toHaveAttribute('src', /288\.png/)
   await expect(gulou.locator('.canteen__tick')).toHaveCount(0)
   await gulou.click()
   await expect(screen(page).locator('.location-map__panel')).toContainText('鼓楼智慧餐厅')
