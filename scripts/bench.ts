@@ -11,8 +11,11 @@
 //   tap to frame  a tap on the home tab's "私房美食" to the menu's title bar and columns drawn, on the slow
 //                 network, with the next screens prefetched and without (save-data)
 //   sizes         the home tab's load as a browser counts it (scripts/home-load.ts), the App's app-service.js
+//   accessibility Lighthouse's accessibility score of four screens and axe over the gallery's screens,
+//                 beside the empty app (scripts/bench/accessibility.ts)
 // Goals it prints beside the figures: largest paint at most 1.6x the empty app's, the long lists' own, a prefetched
-// tap to frame under 300 ms, the home tab's load at most 140 KB.
+// tap to frame under 300 ms, the home tab's load at most 140 KB, Lighthouse accessibility at least 88, no axe
+// violation in the app's own markup but colour contrast.
 // BENCH_MORE=1 adds the older roads (home figures, "我的" card, food library page, mall pane timings,
 // goods list paging to 1,000 rows, mall orders, confirmation).
 // Settings: BENCH_RUNS (default 5), BENCH_PORT (default 8811), BENCH_OUT_DIR (default dist/bench/h5),
@@ -29,6 +32,7 @@ import { buildForStandIn } from './stand-in-build'
 import { countHomeLoad } from './home-load'
 import { benchHome } from './bench/home'
 import { benchLongLists } from './bench/lists'
+import { benchAccessibility } from './bench/accessibility'
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
 const coldRuns = Math.max(1, Number(process.env.BENCH_COLD_RUNS ?? runs) || runs)
@@ -462,6 +466,7 @@ async function main() {
       }
       await benchHome({ executablePath, base, emptyBase: `http://127.0.0.1:${emptyServer.port}/`, runs: coldRuns }, { line, goal, median })
     }
+    await benchAccessibility({ executablePath, base, emptyBase: `http://127.0.0.1:${emptyServer.port}`, outDir: dirname(outDir) })
     if (coldOnly) return
 
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })

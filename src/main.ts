@@ -15,6 +15,7 @@ import { exposeTestHooks } from './platform/standIn'
 import { dismissFirstFrameOnRender } from './framework/firstFrame'
 import { prefetchNextScreens } from './framework/prefetch'
 import { dismissRouteFrameOnRender } from './framework/routeFrame'
+import { hideTabBarIcons } from './framework/tabBarPictures'
 // #endif
 
 export function createApp() {
@@ -42,6 +43,7 @@ export function createApp() {
   dismissFirstFrameOnRender()
   dismissRouteFrameOnRender()
   prefetchNextScreens()
+  hideTabBarIcons()
   // #endif
   return { app, Pinia }
 }

@@ -3,9 +3,11 @@
 import { FilterXSS, escapeAttrValue, parseAttr } from 'xss'
 
 // The tags and attributes the kit's rich-text renderer shows (besides class and style on every tag);
-// H5 renders the same text through the browser, so both targets show the same elements.
+// H5 renders the same text through the browser, so both targets show the same elements. An anchor
+// may keep no address (the kit shows its text only), and one without an address is no link: it
+// becomes its plain text.
 const kitRichTextTags: Record<string, string[]> = {
-  a: [], abbr: [], address: [], article: [], aside: [], b: [], bdi: [], bdo: ['dir'], big: [], blockquote: [],
+  abbr: [], address: [], article: [], aside: [], b: [], bdi: [], bdo: ['dir'], big: [], blockquote: [],
   br: [], caption: [], center: [], cite: [], code: [], col: ['span', 'width'], colgroup: ['span', 'width'],
   dd: [], del: [], div: [], dl: [], dt: [], em: [], fieldset: [], font: [], footer: [], h1: [], h2: [], h3: [],
   h4: [], h5: [], h6: [], header: [], hr: [], i: [], img: ['alt', 'src', 'height', 'width'], ins: [], label: [],

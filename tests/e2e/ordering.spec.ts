@@ -186,6 +186,9 @@ test('takeout: a new address from a map point, the money walk on screen and the 
   await expect(total).toHaveText('￥32.00')
   await options.nth(0).click()
   await expect(total).toHaveText('￥37.00')
+  // The tiles are pictures with their name and fee drawn in; a screen reader hears them as text.
+  await expect(options.nth(0)).toHaveAccessibleName('极速达，配送费￥5.00，已选中')
+  await expect(options.nth(1)).toHaveAccessibleName('标准达，配送费￥3.00，未选中')
   await screen(page).locator('.row', { hasText: '卡券优惠' }).click()
   await screen(page).locator('.card', { hasText: '满30可减' }).click()
   await expect(total).toHaveText('￥27.00')

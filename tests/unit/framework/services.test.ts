@@ -72,6 +72,8 @@ describe('richTextFormat', () => {
     ['the marker text the filter used to leave', '<p>a</p><script>x', '<p>a</p>'],
     ['a picture with a refused address', '<p>图<img src="javascript:alert(1)"><img alt="无"></p>', '<p>图</p>'],
     ['a picture kept', '<img src="https://img.example/a.png" alt="a">', '<img src="https://img.example/a.png" alt="a">'],
+    ['an anchor without an address is its text', '<p>看<a class="x" style="color:red">这里</a>吧</p>', '<p>看这里吧</p>'],
+    ['an anchor whose address it may not keep is its text', '<a href="https://shop.example/a" target="_blank"><b>链接</b></a>', '<b>链接</b>'],
   ])('%s', (_, html, expected) => {
     const out = sanitizeHtml(html)
     expect(out).toBe(expected)

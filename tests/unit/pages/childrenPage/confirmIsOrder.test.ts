@@ -19,7 +19,7 @@ const COUPON_LIST = [
   { aid: 'c125', money: '12.50', min_order_money: '50.00', name: '大额券' },
 ]
 const OPTION_LIST = [
-  { send_icon: 'https://img.example/a.png', outside_money: '5.00', intraCode: 'EXPRESS' },
+  { name: '极速达', send_icon: 'https://img.example/a.png', outside_money: '5.00', intraCode: 'EXPRESS' },
   { send_icon: 'https://img.example/b.png', outside_money: '3.00', intraCode: 'STANDARD' },
 ]
 
@@ -200,6 +200,18 @@ describe('order confirmation submit', () => {
     await settle()
     expect(uniDouble.requests(CREATE)).toHaveLength(2)
     expect(uniDouble.callsOf('redirectTo').at(-1).url).toContain('order_sn=SN-2')
+  })
+
+  it('each delivery option says its name (or its place), its fee and whether it is chosen; its pictures are hidden', async () => {
+    const wrapper = await open()
+    await takeoutWithOption(wrapper.vm)
+    await settle()
+    const said = () => wrapper.findAll('.option').map((tile: any) => tile.find('.option__said').text())
+    expect(said()).toEqual(['极速达，配送费￥5.00，已选中', '配送方式2，配送费￥3.00，未选中'])
+    expect(wrapper.findAll('.option image').map((picture: any) => picture.attributes('aria-hidden'))).toEqual(['true', 'true', 'true'])
+    wrapper.vm.clickCurrentpeisongTab(1)
+    await settle()
+    expect(said()).toEqual(['极速达，配送费￥5.00，未选中', '配送方式2，配送费￥3.00，已选中'])
   })
 
   it('a picked address empties coupon, options and time, and asks a new preview with it', async () => {
