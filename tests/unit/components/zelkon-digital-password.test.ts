@@ -49,6 +49,25 @@ describe('zelkon-digital-password', () => {
     expect(vm.confirms).toEqual(['1234'])
   })
 
+  it('takes the digits the action key hands before the kit\'s late input, which then changes nothing', async () => {
+    const wrapper = mountWidget(host('number'))
+    const vm = wrapper.vm as any
+    const entry = wrapper.find('input')
+    const kitEvent = (name: string, value: string) => entry.element.dispatchEvent(Object.assign(new Event(name), { detail: { value } }))
+    await type(wrapper, '123')
+    kitEvent('confirm', '1234')
+    await nextTick()
+    expect([vm.code, vm.keys]).toEqual(['1234', ['1234']])
+    // The screen empties the boxes (a refused password) before the kit hands the last digit on.
+    vm.code = ''
+    await nextTick()
+    kitEvent('input', '1234')
+    await nextTick()
+    expect([vm.code, boxes(wrapper), (entry.element as HTMLInputElement).value]).toEqual(['', ['', '', '', ''], ''])
+    await type(wrapper, '5')
+    expect(vm.code).toBe('5')
+  })
+
   it('masks digits in password mode and keeps only digits', async () => {
     const wrapper = mountWidget(host('password'))
     await type(wrapper, '9a8')
