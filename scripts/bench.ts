@@ -4,18 +4,20 @@
 //   cold load     the home tab opened signed in, in a fresh browser on a slow phone: first paint, largest
 //                 paint, day figures painted; beside it, in the same run, an empty uni-app of the same kit
 //                 (built in a temporary directory), and the ratio of the largest paints
-//   deep links    the menu, the mall tab and a goods detail opened cold on a slow phone: to their first content
+//   deep links    the goods detail, the mall tab, a food order detail and the menu opened cold on a slow phone:
+//                 first paint and what it showed, content against the empty app's (scripts/bench/deepLinks.ts)
 //   long lists    on an app already running, from the tap: the first screenful, its long tasks, a tap on
 //                 it, and the scroll to the end, for 1,000 restaurants, 1,000 goods (mall pane), 100 food
 //                 orders and 300 dishes (scripts/bench/lists.ts)
-//   tap to frame  a tap on the home tab's "私房美食" to the menu's title bar and columns drawn, on the slow
-//                 network, with the next screens prefetched and without (save-data)
+//   tap to frame  on the slow network, a tap on each prefetched screen to its frame drawn once the prefetch is
+//                 done, and "私房美食" to the menu without the prefetch (save-data) (scripts/bench/deepLinks.ts)
 //   sizes         the home tab's load as a browser counts it (scripts/home-load.ts), the App's app-service.js
 //   accessibility Lighthouse's accessibility score of four screens and axe over the gallery's screens,
 //                 beside the empty app (scripts/bench/accessibility.ts)
-// Goals it prints beside the figures: largest paint at most 1.6x the empty app's, the long lists' own, a prefetched
-// tap to frame under 300 ms, the home tab's load at most 140 KB, Lighthouse accessibility at least 88, no axe
-// violation in the app's own markup but colour contrast.
+// Goals it prints beside the figures: largest paint at most 1.6x the empty app's, the long lists' own, deep
+// links' content at most 1.8x (the menu 2.2x) the empty app's largest paint with the neutral frame first,
+// every prefetched screen's tap to frame under 300 ms, the home tab's load at most 140 KB, Lighthouse
+// accessibility at least 88, no axe violation in the app's own markup but colour contrast.
 // BENCH_MORE=1 adds the older roads (home figures, "我的" card, food library page, mall pane timings,
 // goods list paging to 1,000 rows, mall orders, confirmation).
 // Settings: BENCH_RUNS (default 5), BENCH_PORT (default 8811), BENCH_OUT_DIR (default dist/bench/h5),
@@ -33,6 +35,7 @@ import { countHomeLoad } from './home-load'
 import { benchHome } from './bench/home'
 import { benchLongLists } from './bench/lists'
 import { benchAccessibility } from './bench/accessibility'
+import { benchDeepLinks, benchTapToFrame } from './bench/deepLinks'
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
 const coldRuns = Math.max(1, Number(process.env.BENCH_COLD_RUNS ?? runs) || runs)
@@ -154,12 +157,6 @@ async function coldLoad(executablePath: string, url: string, ready: string, sign
 
 const HOME_FIGURES_READY = `(() => { const node = document.querySelector('[data-figure="heat"]'); return !!node && node.textContent !== '' && node.textContent !== '0' })()`
 
-const DEEP_LINKS: Array<{ name: string; route: string; ready: string }> = [
-  // A menu opened without a restaurant shows the nearest one's categories.
-  { name: 'menu', route: '/pages/childrenPage/privateFood/privateFood', ready: `document.querySelectorAll('uni-page:last-of-type .category').length > 1` },
-  { name: 'mall tab', route: '/pages/tabBar/shangcheng/shangcheng', ready: `!!document.querySelector('uni-page:last-of-type .goods-card')` },
-  { name: 'goods detail', route: '/pages/mall/mallDetails/mallDetails?id=1001', ready: `/\\d/.test(document.querySelector('uni-page:last-of-type .detail__price')?.textContent ?? '')` },
-]
 
 interface TaskFigures {
   longest: number
@@ -176,29 +173,6 @@ async function tasksSince(page: Page, since: number): Promise<TaskFigures> {
     over50: within.filter((task) => task.duration > 50).length,
     over200: within.filter((task) => task.duration > 200).length,
   }
-}
-
-/** A tap on the home tab's "私房美食" to the menu's title bar and columns drawn, on the slow network. */
-async function tapToFrame(browser: Browser, prefetched: boolean): Promise<number> {
-  const { page } = await phonePage(browser, { signedIn: false, slow: true, saveData: !prefetched })
-  await page.goto(base + '/', { timeout: 120_000 })
-  await page.waitForSelector('uni-page .home__shortcut-text', { timeout: 120_000 })
-  if (prefetched) {
-    await page.waitForFunction(() => document.querySelectorAll('link[rel="prefetch"]').length > 0, undefined, { timeout: 60_000 })
-    await page.waitForFunction(() => {
-      const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]'), (link) => link.href)
-      const done = new Set(performance.getEntriesByType('resource').map((entry) => entry.name))
-      return links.every((href) => done.has(href))
-    }, undefined, { timeout: 120_000, polling: 250 })
-  } else {
-    await page.waitForTimeout(3000)
-  }
-  await page.evaluate(`window.__tapAt = 0; document.addEventListener('click', () => { if (!window.__tapAt) window.__tapAt = performance.now() }, { capture: true, once: true })`)
-  await page.locator('uni-page .home__shortcut', { hasText: '私房美食' }).click()
-  const drawn = await paintedWhen(page, `!!document.querySelector('uni-page:last-of-type .columns') && !!document.querySelector('uni-page:last-of-type .columns__left')`)
-  const tapAt = await page.evaluate<number>('window.__tapAt')
-  await page.context().close()
-  return drawn - tapAt
 }
 
 /** Milliseconds from navigation start to the frame after the day figures arrived. */
@@ -437,6 +411,7 @@ async function main() {
   const emptyServer = await startServer({ port: 0, h5Dir: emptyDir })
   const line = (label: string, values: number[], unit = 'ms') => console.log(`${label}: ${summary(values, unit)}`)
   const goal = (text: string, met: boolean) => console.log(`  goal ${text}: ${met ? 'met' : 'NOT met'}`)
+  const deepLinkContext = { executablePath, base, runs: coldRuns, emptyLargestPaint: 0, phonePage, post, line, goal, median }
   try {
     if (!listsOnly) {
       // --- cold loads, the app and the empty app in turn
@@ -456,14 +431,7 @@ async function main() {
       const firstRatio = median(cold.map((entry) => entry.fcp)) / median(empty.map((entry) => entry.fcp))
       console.log(`home largest paint / empty app's: ${ratio.toFixed(2)}x (first paint ${firstRatio.toFixed(2)}x)`)
       goal('largest paint at most 1.6x the empty app\'s', ratio <= 1.6)
-      for (const link of DEEP_LINKS) {
-        const times: number[] = []
-        for (let run = 0; run < coldRuns; run += 1) {
-          console.error(`deep link to the ${link.name} ${run + 1} of ${coldRuns}`)
-          times.push((await coldLoad(executablePath, `${base}/#${link.route}`, link.ready)).content)
-        }
-        line(`deep link to the ${link.name}, cold on a slow phone: first content`, times)
-      }
+      await benchDeepLinks({ ...deepLinkContext, emptyLargestPaint: median(empty.map((entry) => entry.lcp)) })
       await benchHome({ executablePath, base, emptyBase: `http://127.0.0.1:${emptyServer.port}/`, runs: coldRuns }, { line, goal, median })
     }
     await benchAccessibility({ executablePath, base, emptyBase: `http://127.0.0.1:${emptyServer.port}`, outDir: dirname(outDir) })
@@ -473,15 +441,7 @@ async function main() {
     try {
       // --- long lists on a running app
       await benchLongLists({ browser, base, runs, phonePage, post, line, goal })
-      const taps: Record<'with' | 'without', number[]> = { with: [], without: [] }
-      for (let run = 0; run < runs; run += 1) {
-        console.error(`run ${run + 1} of ${runs}`)
-        taps.with.push(await tapToFrame(browser, true))
-        taps.without.push(await tapToFrame(browser, false))
-      }
-      line('tap to frame, slow network, prefetched: "私房美食" to the menu drawn', taps.with)
-      line('tap to frame, slow network, not prefetched (save-data)', taps.without)
-      goal('a prefetched tap to frame under 300 ms', median(taps.with) < 300)
+      await benchTapToFrame(browser, { ...deepLinkContext, runs })
 
       if (more) {
         const figures: number[] = []

@@ -1,6 +1,6 @@
 // Writes the page-start script into the H5 page template: the home tab's first requests, asked with
 // the page, and the switch that keeps the home tab's frame off any other route (src/framework/pageStart.ts);
-// then the route's own preloads and a deep link's first requests (src/framework/routeStart.ts).
+// then the route's preloads and a deep link's first requests (src/framework/routeStart.ts).
 import type { OutputBundle } from 'rollup'
 import type { Plugin } from 'vite'
 import { minify } from 'terser'
@@ -9,7 +9,7 @@ import { hostOf, type BuildSettings } from '../src/config/buildSettings'
 import { appGlobals } from '../src/framework/appGlobals'
 import { startPage, type EarlyRequest, type PageStartConfig } from '../src/framework/pageStart'
 import { startRoute, type RouteStartConfig } from '../src/framework/routeStart'
-import { routeTableOf, type BundleLike } from './route-files'
+import { ownFilesOf, ROUTE_TABLE, type BundleLike } from './route-files'
 import { USER_INFO_KEY, USER_TOKEN_KEY } from '../src/store/storageKeys'
 
 const endpoint = (id: string) => `/${API_VERSION}/${id}`
@@ -93,11 +93,12 @@ export const ROUTE_START_REQUESTS: RouteStartConfig['requests'] = {
   },
 }
 
-export function routeStartConfig(settings: BuildSettings, homeRoute: string, base: string, bundle: BundleLike, routes: string[], assetsDir = 'assets'): RouteStartConfig {
+export function routeStartConfig(settings: BuildSettings, homeRoute: string, base: string, bundle: BundleLike, assetsDir = 'assets'): RouteStartConfig {
   return {
     homeRoute: homeRoute.replace(/^\//, ''),
     assets: base + assetsDir + '/',
-    table: routeTableOf(bundle, routes, assetsDir + '/'),
+    home: ownFilesOf(bundle, '/' + homeRoute.replace(/^\//, ''), assetsDir + '/'),
+    table: base + ROUTE_TABLE,
     apiBase: hostOf(settings) + '/api',
     locale: appGlobals.locale,
     serial: SERIAL,
@@ -110,7 +111,7 @@ export async function routeStartScript(config: RouteStartConfig): Promise<string
   return minified(`(${startRoute.toString()})(${JSON.stringify(config)})`)
 }
 
-export function pageStartPlugin(settings: BuildSettings, homeRoute: string, routes: string[] = []): Plugin {
+export function pageStartPlugin(settings: BuildSettings, homeRoute: string): Plugin {
   let base = '/'
   let assetsDir = 'assets'
   return {
@@ -129,7 +130,7 @@ export function pageStartPlugin(settings: BuildSettings, homeRoute: string, rout
         // The dev server has no bundle: its screens load as the browser asks them.
         if (context.bundle) {
           const bundle = context.bundle as OutputBundle as unknown as BundleLike
-          const routeScript = await routeStartScript(routeStartConfig(settings, homeRoute, base, bundle, routes, assetsDir))
+          const routeScript = await routeStartScript(routeStartConfig(settings, homeRoute, base, bundle, assetsDir))
           tags.push({ tag: 'script', children: routeScript, injectTo: 'head-prepend' })
         }
         return tags

@@ -1,12 +1,13 @@
 // Writes `route-files.json` into the H5 build: for each screen the app prefetches, the JS and CSS files
 // it needs beyond the page's own (its chunk, the chunks that chunk imports, their stylesheets), each with
-// its gzip size (src/framework/prefetch.ts). Beside it, the compact table of every route's own chunk
-// that the page's start script preloads (routeTableOf, src/framework/routeStart.ts).
+// its gzip size (src/framework/prefetch.ts). Beside it, `route-table.json`: every route's files beyond the
+// page's, each file named once, which the page's start script preloads from (src/framework/routeStart.ts).
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import type { RouteTable } from '../src/framework/routeStart'
 
 export const ROUTE_FILES = 'route-files.json'
+export const ROUTE_TABLE = 'route-table.json'
 
 export interface RouteFile {
   file: string
@@ -78,38 +79,49 @@ export function routeFilesOf(bundle: BundleLike, routes: string[]): Record<strin
   return map
 }
 
-/** The table's key of a route: "/pages/mall/x/x" is "mall/x" (src/framework/routeStart.ts reads it so); none for another form. */
-export function routeKeyOf(route: string): string | undefined {
-  const screen = /^\/?pages\/((?:[\w-]+\/)*)([\w-]+)\/\2$/.exec(route)
-  return screen ? screen[1] + screen[2] : undefined
+/** A route's files beyond the page's own, under `assets/` and without that prefix; none for an unknown route. */
+export function ownFilesOf(bundle: BundleLike, route: string, assets = 'assets/', page = pageFilesOf(bundle)): string[] {
+  const entry = screenChunks(bundle).get(route)
+  if (!entry) return []
+  return filesFrom(bundle, entry).filter((file) => !page.has(file) && file.startsWith(assets)).map((file) => file.slice(assets.length))
 }
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-
-/** Each route's own chunk under `assets/`, by its hash alone: its name follows from the route. */
+/** Every route's own files, each file named once. */
 export function routeTableOf(bundle: BundleLike, routes: string[], assets = 'assets/'): RouteTable {
-  const byScreen = screenChunks(bundle)
-  const rows: string[] = []
+  const page = pageFilesOf(bundle)
+  const table: RouteTable = { files: [], routes: {} }
+  const indexOf = new Map<string, number>()
   for (const route of routes) {
-    const entry = byScreen.get(route)
-    const key = routeKeyOf(route)
-    if (!entry || !key) continue
-    // A chunk named otherwise cannot be found from the route: it is not preloaded.
-    const hash = new RegExp(`^${escaped(assets + route.replace(/^\//, '').replace(/\//g, '-'))}\\.([^./ ,]+)\\.js$`).exec(entry)?.[1]
-    if (hash) rows.push(`${key} ${hash}`)
+    const files = ownFilesOf(bundle, route, assets, page)
+    if (files.length === 0) continue
+    table.routes[route.replace(/^\//, '')] = files
+      .map((file) => {
+        if (!indexOf.has(file)) {
+          indexOf.set(file, table.files.length)
+          table.files.push(file)
+        }
+        return indexOf.get(file)!.toString(36)
+      })
+      .join(',')
   }
-  return rows.join(',')
+  return table
 }
 
-export function routeFilesPlugin(routes: string[]): Plugin {
+export function routeFilesPlugin(prefetched: string[], routes: string[]): Plugin {
+  let assets = 'assets/'
   return {
     name: 'tovalo-route-files',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      assets = (config.build.assetsDir || 'assets') + '/'
+    },
     generateBundle(_options, bundle) {
       if (process.env.UNI_PLATFORM !== 'h5') return
-      const map = routeFilesOf(bundle as unknown as BundleLike, routes)
+      const map = routeFilesOf(bundle as unknown as BundleLike, prefetched)
       this.emitFile({ type: 'asset', fileName: ROUTE_FILES, source: JSON.stringify(map) })
+      const table = routeTableOf(bundle as unknown as BundleLike, routes, assets)
+      this.emitFile({ type: 'asset', fileName: ROUTE_TABLE, source: JSON.stringify(table) })
     },
   }
 }

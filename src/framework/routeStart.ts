@@ -1,16 +1,20 @@
 // Runs inline in the H5 page template beside pageStart.ts, before the app's script has arrived. For
-// the route in the address it asks the browser for that screen's own chunk at once, so that it loads
-// with the entry instead of after it; on the few deep links that have them it also asks the screen's
+// the route in the address it asks the browser for that screen's own files (its chunk, what the chunk
+// imports, their styles) at once, so that they load with the entry instead of after it ran: the home's
+// are written in, any other route's come from the route table; on the few deep links that have them it also asks the screen's
 // first requests that need no other answer, which the request client takes as it takes the home's.
 // It must stay self-contained: the build inlines this function's own text.
 import type { EarlyRawAnswer, EarlyRequest, EarlyStart } from './pageStart'
 
 /**
- * Each route's own chunk, as "key hash" rows joined by commas; the chunk is
- * "pages-<folders>-<screen>-<screen>.<hash>.js" and the key of "pages/<folders>/<screen>/<screen>" is
- * "<folders>/<screen>". Its stylesheet and shared chunks come with the entry's first asks for the screen.
+ * What each route loads beyond the page's own files (its chunk, the chunks it imports, their styles),
+ * as the build writes it to `route-table.json`: file names under the assets folder, and by route
+ * (without a leading slash) the indexes of its files in base 36, comma-separated.
  */
-export type RouteTable = string
+export interface RouteTable {
+  files: string[]
+  routes: Record<string, string>
+}
 
 export interface RouteRequest extends EarlyRequest {
   /** fields read from the address's query: field name to query name */
@@ -21,7 +25,10 @@ export interface RouteStartConfig {
   homeRoute: string
   /** where the build's files are, e.g. "/assets/" */
   assets: string
-  table: RouteTable
+  /** the home screen's files, under `assets`: written in, so that the home route waits for nothing */
+  home: string[]
+  /** the address of the route table, asked on any other route */
+  table: string
   apiBase: string
   locale: string
   serial: string
@@ -37,20 +44,40 @@ export function startRoute(config: RouteStartConfig, win: Window & typeof global
   const doc = win.document
 
   const path = route.replace(/^\//, '')
-  // The build's key (scripts/route-files.ts, routeKeyOf): "pages/mall/x/x" is "mall/x".
-  const screen = /^pages\/((?:[\w-]+\/)*)([\w-]+)\/\2$/.exec(path)
-  const at = screen ? (',' + config.table + ',').indexOf(',' + screen[1] + screen[2] + ' ') : -1
-  if (at >= 0) {
-    const link = doc.createElement('link')
-    // As the entry asks it: a module, in CORS mode.
-    link.rel = 'modulepreload'
-    link.crossOrigin = ''
-    link.href = config.assets + path.replace(/\//g, '-') + '.' + config.table.slice(at).split(/[ ,]/)[1] + '.js'
-    doc.head.appendChild(link)
+  const preload = (files: string[]) => {
+    for (const file of files) {
+      // The entry may have asked for it already, once it ran before the table came.
+      if (doc.querySelector('link[href="' + config.assets + file + '"]')) continue
+      const link = doc.createElement('link')
+      // As the entry asks them: scripts as modules in CORS mode, styles plainly.
+      if (/\.js$/.test(file)) {
+        link.rel = 'modulepreload'
+        link.crossOrigin = ''
+      } else {
+        link.rel = 'preload'
+        link.as = 'style'
+      }
+      link.href = config.assets + file
+      doc.head.appendChild(link)
+    }
+  }
+  if (path === config.homeRoute) {
+    preload(config.home)
+  } else {
+    // Its answer comes long before the entry has run: the route's files then load beside the entry's last bytes.
+    win
+      .fetch(config.table)
+      .then((response) => (response.ok ? response.json() : null))
+      .then((table: RouteTable | null) => {
+        const entry = table && table.routes && Array.isArray(table.files) ? table.routes[path] : undefined
+        if (typeof entry !== 'string') return
+        preload(entry.split(',').map((index) => table!.files[parseInt(index, 36)]).filter((file) => typeof file === 'string'))
+      })
+      .catch(() => {})
   }
 
+  if (!Object.prototype.hasOwnProperty.call(config.requests, path)) return
   const requests = config.requests[path]
-  if (!requests) return
 
   // The kit's storage keeps a string as it is and anything else as {type, data}.
   let token = ''
