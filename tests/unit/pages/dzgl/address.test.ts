@@ -40,8 +40,8 @@ describe('address book', () => {
 
   it('pick mode hands the tapped entry back once and steps back 500 ms later', async () => {
     const wrapper = await openBook([entry('1'), entry('2')], { is_change: '1' })
-    await wrapper.findAll('.address-card')[1].trigger('tap')
-    await wrapper.findAll('.address-card')[0].trigger('tap')
+    await wrapper.findAll('.address-card__body')[1].trigger('tap')
+    await wrapper.findAll('.address-card__body')[0].trigger('tap')
     expect(uniDouble.callsOf('$emit')).toEqual(['isokaddid'])
     expect(uniDouble.calls.filter((call) => call.api === '$emit')[0].args).toEqual(['isokaddid', '2'])
     await wait(520)
