@@ -60,9 +60,11 @@ test.describe('every screen as a guest sees it', () => {
       await page.setContent(html)
       expect((await page.evaluate(findScopeFaults)).map((fault) => fault.className), html).toEqual(faults)
     }
-    await page.setContent('<div style="width:500px;height:10px"></div>')
+    // the phone's viewport as the app's page sets it: without one a mobile browser lays a page out 980 px wide
+    const phoneViewport = '<meta name="viewport" content="width=device-width, initial-scale=1.0">'
+    await page.setContent(`${phoneViewport}<div style="width:500px;height:10px"></div>`)
     expect(await page.evaluate(overflowRight)).toBeGreaterThan(0)
-    await page.setContent('<div style="width:100%;height:10px"></div>')
+    await page.setContent(`${phoneViewport}<div style="width:100%;height:10px"></div>`)
     expect(await page.evaluate(overflowRight)).toBe(0)
     const scrolls = [
       // a screen-high page with its padding below the screen
@@ -75,7 +77,7 @@ test.describe('every screen as a guest sees it', () => {
       { html: '<div style="height:800px"></div><div style="position:fixed;bottom:0;left:0;right:0;height:60px"></div><div style="height:60px"></div>', empty: 0 },
     ]
     for (const { html, empty } of scrolls) {
-      await page.setContent(`<style>body{margin:0}p{margin:0}</style>${html}`)
+      await page.setContent(`${phoneViewport}<style>body{margin:0}p{margin:0}</style>${html}`)
       expect(await page.evaluate(scrollPastContent), html).toBe(empty)
     }
   })

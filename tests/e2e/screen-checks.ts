@@ -53,10 +53,13 @@ export function findScopeFaults(): ScopeFault[] {
   return [...faults.values()]
 }
 
-/** Runs in the page: how far the document reaches past the viewport's right edge, in CSS pixels. */
+/**
+ * Runs in the page: how far the document reaches past the phone's right edge, in CSS pixels. On a page
+ * that may zoom, the window widens to what is too wide, so the phone's width is the root's client width.
+ */
 export function overflowRight(): number {
   const root = document.scrollingElement ?? document.documentElement
-  return Math.max(0, root.scrollWidth - window.innerWidth)
+  return Math.max(0, root.scrollWidth - document.documentElement.clientWidth)
 }
 
 /**

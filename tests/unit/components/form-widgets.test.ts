@@ -77,6 +77,28 @@ describe('zelkon-flex-switch-new', () => {
     await locked.find('.agree').trigger('click')
     expect([(locked.vm as any).agreed, (locked.vm as any).changes]).toEqual([false, 0])
   })
+
+  it('says whether it is on, by the name its host gives a picture-only switch', async () => {
+    const wrapper = mountWidget(hostOf(`<zelkon-flex-switch-new v-model="on" class-name="agree" label="设为默认"><template #checked><image /></template><template #unchecked><image /></template></zelkon-flex-switch-new>`, { on: false }))
+    const root = wrapper.find('.agree')
+    expect([root.attributes('role'), root.attributes('aria-label'), root.attributes('aria-pressed')]).toEqual(['button', '设为默认', 'false'])
+    await root.trigger('click')
+    expect(root.attributes('aria-pressed')).toBe('true')
+  })
+})
+
+describe('sign-in-agreement', () => {
+  it('a tap on the words before the agreements ticks the switch as a tap on the tick does, and a second untick', async () => {
+    const wrapper = mountWidget(hostOf(`<sign-in-agreement v-model="agreed" />`, { agreed: false }))
+    const words = () => wrapper.findAll('text').find((text) => text.text() === '已阅读并同意')!
+    await words().trigger('click')
+    expect((wrapper.vm as any).agreed).toBe(true)
+    await wrapper.find('.sign-in-agreement__tick').trigger('click')
+    expect((wrapper.vm as any).agreed).toBe(false)
+    // the agreements open their screens instead
+    await wrapper.find('.sign-in-agreement__term').trigger('click')
+    expect((wrapper.vm as any).agreed).toBe(false)
+  })
 })
 
 describe('zelkon-address-label', () => {

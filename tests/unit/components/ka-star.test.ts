@@ -26,6 +26,9 @@ describe('ka-star', () => {
     const wrapper = mountWidget(KaStar, { props: { readonly: false, value: 2, count: 3, gutter: 10, color: '#FA2033' } })
     await wrapper.findAll('image')[1].trigger('tap')
     expect(wrapper.emitted('change')).toBeUndefined()
+    // a display takes no tap and is read as one picture
+    expect(wrapper.find('[role="button"]').exists()).toBe(false)
+    expect(wrapper.find('.ka-star').attributes('aria-label')).toBe('2星')
     const stars = wrapper.findAll('image')
     expect(stars).toHaveLength(3)
     // rpx is the kit's unit, so the style record is read as the widget hands it to the kit.
