@@ -8,6 +8,7 @@ import { globalMixin } from './mixins/global'
 import { displayFilters } from './filters'
 import { api, requestHooks } from './request'
 import { Router } from './router'
+import { screenSettle } from './settle'
 import { message } from './message'
 import { util } from './util'
 import { validate } from './validate'
@@ -26,6 +27,8 @@ export const frameworkPlugin: Plugin = {
     const router = createRouter()
     router.isSignedIn = () => store.token !== ''
     router.installGuard()
+    // After the router's guard: a navigation it drops settles nothing.
+    screenSettle.installHooks()
 
     requestHooks.token = () => store.token
     requestHooks.onSignInLapsed = (token) => {
@@ -52,6 +55,9 @@ export const frameworkPlugin: Plugin = {
       },
       onShow() {
         router.screenShown()
+        // Only screens carry `$page`; the app's own show (back from the background) has none.
+        const page = (this as { $page?: unknown }).$page
+        if (page) screenSettle.shown(page)
       },
     })
     const properties = app.config.globalProperties as Record<string, unknown>

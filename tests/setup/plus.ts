@@ -185,6 +185,17 @@ function createPlusDouble() {
       },
       deleteObject(object: { name: string }) { record('ios.deleteObject', object.name) },
     },
+    // Native views over the window, each recording what is done to it under its id.
+    nativeObj: {
+      View: class {
+        constructor(readonly id: string, styles: Record<string, unknown>) {
+          record('nativeObj.View', id, styles)
+        }
+        setStyle(styles: Record<string, unknown>) { record('nativeObj.View.setStyle', this.id, styles) }
+        show() { record('nativeObj.View.show', this.id) }
+        hide() { record('nativeObj.View.hide', this.id) }
+      },
+    },
     webview: {
       create(url: string, id: string, styles: Record<string, unknown>, extras: Record<string, unknown>) {
         record('webview.create', url, id, styles, extras)

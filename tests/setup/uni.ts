@@ -70,10 +70,24 @@ function createDouble() {
     entry.complete?.()
   }
 
-  const interceptors = new Map<string, Array<{ invoke?: (args: any) => any }>>()
+  const interceptors = new Map<string, Array<{ invoke?: (args: any) => any; complete?: (result: any) => any }>>()
+  /** As in the kit, an interceptor answering false drops the call (no record, no callbacks), and its
+   * `complete` hears the call end before the caller's own. False when the call is dropped. */
+  const intercepted = (api: string, options: any): boolean => {
+    const hooks = interceptors.get(api) ?? []
+    for (const interceptor of hooks) if (interceptor.invoke?.(options) === false) return false
+    const completes = hooks.map((interceptor) => interceptor.complete).filter((hook) => typeof hook === 'function')
+    if (completes.length > 0) {
+      const own = options.complete
+      options.complete = (result: any) => {
+        for (const hook of completes) hook!(result)
+        own?.(result)
+      }
+    }
+    return true
+  }
   const simple = (api: string) => (options: any = {}) => {
-    // As in the kit, an interceptor answering false drops the call: no record, no callbacks.
-    for (const interceptor of interceptors.get(api) ?? []) if (interceptor.invoke?.(options) === false) return
+    if (!intercepted(api, options)) return
     record(api, [options])
     finish(options, { errMsg: `${api}:ok` })
   }
@@ -123,13 +137,18 @@ function createDouble() {
     showLoading: simple('showLoading'),
     hideLoading: simple('hideLoading'),
     showModal(options: any = {}) {
+      if (!intercepted('showModal', options)) return
       record('showModal', [options])
       finish(options, { confirm: settings.modalConfirm, cancel: !settings.modalConfirm })
     },
     showActionSheet(options: any = {}) {
+      if (!intercepted('showActionSheet', options)) return
       record('showActionSheet', [options])
-      if (settings.actionSheetIndex === null) options.fail?.({ errMsg: 'showActionSheet:fail cancel' })
-      else finish(options, { tapIndex: settings.actionSheetIndex })
+      if (settings.actionSheetIndex === null) {
+        const cancelled = { errMsg: 'showActionSheet:fail cancel' }
+        options.fail?.(cancelled)
+        options.complete?.(cancelled)
+      } else finish(options, { tapIndex: settings.actionSheetIndex })
     },
     chooseImage(options: any = {}) {
       record('chooseImage', [options])
@@ -169,7 +188,7 @@ function createDouble() {
       else events.set(name, (events.get(name) ?? []).filter((entry) => entry.handler !== handler))
     },
     getLocale: () => 'zh-Hans',
-    addInterceptor(api: string, interceptor: { invoke?: (args: any) => any }) {
+    addInterceptor(api: string, interceptor: { invoke?: (args: any) => any; complete?: (result: any) => any }) {
       interceptors.set(api, [...(interceptors.get(api) ?? []), interceptor])
     },
     removeInterceptor(api: string) { interceptors.delete(api) },

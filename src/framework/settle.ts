@@ -1,0 +1,192 @@
+// One tap, one action: for a moment after a screen shows, or after a popup over it opens or closes, a tap on
+// the screen does nothing. A double tap's second half would otherwise land on what the first one opened.
+// The tab bar stays tappable.
+import { tabRoutes } from './routes'
+
+/** H5 changes screens at once; this covers the popups' own 300 ms animation and a finger's second tap. */
+export const SETTLE_MS = 350
+/** The App kit shows a pushed screen 100 ms after it is built and slides it in for 300 ms (a back slides the
+ * top screen out for the same 300 ms); a redirect, a tab switch and a relaunch have no transition. */
+export const APP_SHOW_DELAY_MS = 100
+export const APP_TRANSITION_MS = 300
+export const APP_SETTLE_MS = Math.max(SETTLE_MS, APP_SHOW_DELAY_MS + APP_TRANSITION_MS)
+
+export const SHIELD_CLASS = 'screen-settle-shield'
+/** The kit's tab bar, as the screen table sets it. */
+const TAB_BAR_PX = 50
+
+/** How a screen came on top: with the App's slide (a push or a back) or at once. */
+export type ShowKind = 'slide' | 'instant'
+
+export interface Shield {
+  /** `tabBar`: the screen has the tab bar, which stays uncovered. */
+  show(tabBar: boolean): void
+  hide(): void
+}
+
+function topRoute(): string {
+  const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
+  const top = pages[pages.length - 1] as { route?: string } | undefined
+  return top?.route ? '/' + top.route : ''
+}
+
+function stackLength(): number {
+  return typeof getCurrentPages === 'function' ? getCurrentPages().length : 0
+}
+
+// #ifdef H5
+/** A transparent element over the window takes the tap, so a browser test's own tap waits it out. */
+function browserShield(): Shield {
+  let element: HTMLElement | null = null
+  return {
+    show() {
+      if (typeof document === 'undefined' || !document.body) return
+      if (!element || !element.isConnected) {
+        element = document.createElement('div')
+        element.className = SHIELD_CLASS
+        element.setAttribute('aria-hidden', 'true')
+        // The kit keeps --window-bottom at the current screen's tab bar (0 without one), so the tab bar stays
+        // free even while the screens change under the shield.
+        element.style.cssText =
+          'position:fixed;left:0;top:0;right:0;bottom:var(--window-bottom, 0px);z-index:10000;background:transparent;'
+        document.body.appendChild(element)
+      }
+      element.style.display = 'block'
+    },
+    hide() {
+      if (element) element.style.display = 'none'
+    },
+  }
+}
+// #endif
+
+// #ifdef APP-PLUS
+/** The App's pages are web views under native ones: a native view over the window takes the touch (a native
+ * view intercepts touches unless told otherwise). */
+function nativeShield(): Shield {
+  let view: PlusNativeObjView | null = null
+  return {
+    show(tabBar) {
+      const View = typeof plus === 'undefined' ? undefined : plus.nativeObj?.View
+      if (!View) return
+      let bottom = 0
+      if (tabBar) {
+        let safeBottom = 0
+        try {
+          safeBottom = Number((uni.getSystemInfoSync() as { safeAreaInsets?: { bottom?: unknown } }).safeAreaInsets?.bottom) || 0
+        } catch {
+          safeBottom = 0
+        }
+        bottom = TAB_BAR_PX + safeBottom
+      }
+      const style = { top: '0px', left: '0px', width: '100%', bottom: `${bottom}px` }
+      if (!view) view = new View(SHIELD_CLASS, style)
+      else view.setStyle(style)
+      view.show()
+    },
+    hide() {
+      view?.hide()
+    },
+  }
+}
+// #endif
+
+function platformShield(): Shield {
+  // #ifdef APP-PLUS
+  return nativeShield()
+  // #endif
+  // #ifndef APP-PLUS
+  return browserShield()
+  // #endif
+}
+
+export class ScreenSettle {
+  private until = 0
+  private timer: ReturnType<typeof setTimeout> | null = null
+  private pendingKind: ShowKind | null = null
+  private lastShown: unknown = undefined
+  private lastLength = 0
+
+  constructor(
+    private readonly shield: Shield,
+    /** The longest settle of a screen shown with a slide. */
+    private readonly slideMs: number,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  isSettling(): boolean {
+    return this.now() < this.until
+  }
+
+  /** Takes taps off the screen on top for `ms`, or longer if a settle already runs. */
+  settle(ms: number = SETTLE_MS): void {
+    const now = this.now()
+    this.shield.show(tabRoutes.has(topRoute()))
+    if (now + ms <= this.until) return
+    this.until = now + ms
+    if (this.timer) clearTimeout(this.timer)
+    this.timer = setTimeout(() => this.release(), ms)
+  }
+
+  private release(): void {
+    this.timer = null
+    const left = this.until - this.now()
+    if (left > 0) {
+      this.timer = setTimeout(() => this.release(), left)
+      return
+    }
+    this.shield.hide()
+  }
+
+  /** A navigation starts: the screen it leaves settles already, and the next show knows how it came. */
+  navigating(kind: ShowKind): void {
+    this.pendingKind = kind
+    this.settle(SETTLE_MS)
+  }
+
+  /** A screen shows. `page` tells one screen from another; the first of the run and the same screen shown
+   * again (the app back from the background) do not settle. */
+  shown(page: unknown): void {
+    const length = stackLength()
+    // A back by the device's key or gesture calls no navigation of the app's own.
+    const kind = this.pendingKind ?? (length < this.lastLength ? 'slide' : 'instant')
+    this.pendingKind = null
+    this.lastLength = length
+    const first = this.lastShown === undefined
+    const same = page === this.lastShown
+    this.lastShown = page
+    if (first || same) return
+    this.settle(kind === 'slide' ? this.slideMs : SETTLE_MS)
+  }
+
+  /** Every navigation, the screens' own kit calls included, and the kit's own dialogs settle the screen. */
+  installHooks(): void {
+    const navigations: Array<[string, ShowKind]> = [
+      ['navigateTo', 'slide'],
+      ['navigateBack', 'slide'],
+      ['redirectTo', 'instant'],
+      ['switchTab', 'instant'],
+      ['reLaunch', 'instant'],
+    ]
+    for (const [api, kind] of navigations) uni.addInterceptor(api, { invoke: () => this.navigating(kind) })
+    for (const api of ['showModal', 'showActionSheet']) {
+      uni.addInterceptor(api, { invoke: () => this.settle(), complete: () => this.settle() })
+    }
+  }
+}
+
+function slideMs(): number {
+  // #ifdef APP-PLUS
+  return APP_SETTLE_MS
+  // #endif
+  // #ifndef APP-PLUS
+  return SETTLE_MS
+  // #endif
+}
+
+export const screenSettle = new ScreenSettle(platformShield(), slideMs())
+
+/** For the popups and dialogs: one opened or closed over the screen. */
+export function settleScreen(): void {
+  screenSettle.settle(SETTLE_MS)
+}
