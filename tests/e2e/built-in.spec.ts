@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { buildUrl } from '../../src/framework/query'
-import { openRoute, pngOf, resetStandIn, signInByApi } from './helpers'
+import { openRoute, pngOf, resetStandIn, settled, signInByApi } from './helpers'
 
 const CROP_ROUTE = '/pages/zelkon-built-in/image-cropping/image-cropping'
 const FILING_LOOKUP = 'https://beian.miit.gov.cn/'
@@ -62,6 +62,7 @@ test('crops a stored picture: drag, "确定", back to the opener with the 200 by
   })
 
   // Dragged 60 px to the right, the cut's middle lies in the red half.
+  await settled(page)
   const box = (await canvas.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()

@@ -85,6 +85,12 @@ export async function walletOf(request: APIRequestContext, token: string): Promi
   return { user_money: body.data.user_money, score: body.data.score }
 }
 
+/** Waits until the screen takes taps again: it settles for a moment after it shows or a popup over it opens
+ * or closes, and a tap by coordinates (touchscreen, mouse) in that time lands on nothing. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.screen-settle-shield')).toBeHidden()
+}
+
 /** The screen on top of the kit's stack (pages below it stay in the document, hidden). */
 export const currentScreen = (page: Page) => page.locator('uni-page:visible')
 

@@ -84,6 +84,23 @@ describe('pay-password confirmation', () => {
     expect(uniDouble.requests()).toEqual([])
   })
 
+  it('a second "保存" while the first is out, or after it saved, sends nothing and says nothing', async () => {
+    handOver(FIRST_PAY_PASSWORD_KEY, '246810')
+    uniDouble.answer(SET, ok())
+    uniDouble.hold(SET)
+    const wrapper = await openScreen(Confirmation)
+    await typeDigits(wrapper, '246810')
+    await tapText(wrapper, '保存')
+    await tapText(wrapper, '保存')
+    uniDouble.release(SET)
+    await settle()
+    // Saved: the digits are emptied and the screens go back, so the form's own check would now fail.
+    await tapText(wrapper, '保存')
+    expect(uniDouble.requests(SET)).toHaveLength(1)
+    expect(uniDouble.toasts()).toEqual([])
+    expect(uniDouble.callsOf('navigateBack')).toEqual([{ delta: 2 }])
+  })
+
   it('a refusal shows its message, empties the digits and stays', async () => {
     handOver(FIRST_PAY_PASSWORD_KEY, '246810')
     uniDouble.answer(SET, { code: 0, msg: '您已设置支付密码' })
