@@ -28,27 +28,53 @@ export interface FrameWatch {
 
 /**
  * Runs in the page from its start (an init script): notes at every animation frame whether the first frame and
- * the home's root show, until the home has shown without the frame for a few frames.
+ * the home's root show, until the home has shown without the frame for a few frames. Given as text: the
+ * script runner would wrap named inner functions in a helper the page lacks.
  */
-export function watchFrames(): void {
-  const w = window as unknown as { __frameWatch: FrameWatch }
-  const watch: FrameWatch = { frames: [], firstPaint: 0, homeShown: 0 }
-  w.__frameWatch = watch
+export const WATCH_FRAMES = `(() => {
+  const watch = { frames: [], firstPaint: 0, homeShown: 0 }
+  window.__frameWatch = watch
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-paint' && !watch.firstPaint) watch.firstPaint = entry.startTime
   }).observe({ type: 'paint', buffered: true })
-  const shows = (node: Element | null) => !!node && node.isConnected && getComputedStyle(node).display !== 'none' && node.getBoundingClientRect().height > 0
+  const shows = (node) => !!node && node.isConnected && getComputedStyle(node).display !== 'none' && node.getBoundingClientRect().height > 0
   let after = 0
-  const look = (t: number) => {
+  const look = (t) => {
     const frame = shows(document.getElementById('first-frame'))
     const root = shows(document.querySelector('uni-page-body .home'))
     watch.frames.push({ t, frame, root })
     if (root && !frame && !watch.homeShown) watch.homeShown = t
     if (watch.homeShown) after += 1
-    if (after < 10 && t < 120_000) requestAnimationFrame(look)
+    if (after < 10 && t < 120000) requestAnimationFrame(look)
   }
   requestAnimationFrame(look)
-}
+})()`
+
+/**
+ * Runs in the page from its start: `window.__shift` is the layout shift as the web's metric counts it, the
+ * largest session window (gaps under 1 s, at most 5 s) of shifts without recent input; `window.__shifts`
+ * lists each shift with what moved.
+ */
+export const WATCH_SHIFT = `(() => {
+  window.__shift = 0
+  window.__shifts = []
+  let windowSum = 0
+  let windowStart = 0
+  let last = 0
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.hadRecentInput) continue
+      if (entry.startTime - last > 1000 || entry.startTime - windowStart > 5000) {
+        windowSum = 0
+        windowStart = entry.startTime
+      }
+      windowSum += entry.value
+      last = entry.startTime
+      window.__shift = Math.max(window.__shift, windowSum)
+      window.__shifts.push({ at: Math.round(entry.startTime), value: entry.value, moved: (entry.sources || []).map((source) => source.node && source.node.className ? String(source.node.className) : '') })
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
+})()`
 
 /** The frames from the first paint on that showed neither the first frame nor the home's root. */
 export function blankFrames(watch: FrameWatch): FrameRecord[] {
@@ -79,28 +105,12 @@ async function phonePage(browser: Browser, base: string, { signedIn = true, slow
   await context.addInitScript(() => {
     const w = window as any
     w.__lcp = 0
-    w.__shift = 0
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.__lcp = entry.startTime
     }).observe({ type: 'largest-contentful-paint', buffered: true })
-    // Layout shift as the web's metric counts it: the largest session window of shifts without input.
-    let windowSum = 0
-    let windowStart = 0
-    let last = 0
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as any[]) {
-        if (entry.hadRecentInput) continue
-        if (entry.startTime - last > 1000 || entry.startTime - windowStart > 5000) {
-          windowSum = 0
-          windowStart = entry.startTime
-        }
-        windowSum += entry.value
-        last = entry.startTime
-        w.__shift = Math.max(w.__shift, windowSum)
-      }
-    }).observe({ type: 'layout-shift', buffered: true })
   })
-  await context.addInitScript(watchFrames)
+  await context.addInitScript({ content: WATCH_FRAMES })
+  await context.addInitScript({ content: WATCH_SHIFT })
   const page = await context.newPage()
   const session = await context.newCDPSession(page)
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -136,6 +146,10 @@ const FIGURES_ON_SCREEN = `(() => {
 interface HomeStart {
   fcp: number
   lcp: number
+  /** the home's root first drawn (under the first frame) */
+  root: number
+  /** the first frame gone, the home on screen */
+  shown: number
   figures: number
   frames: number
   blank: FrameRecord[]
@@ -154,7 +168,8 @@ async function homeStart(executablePath: string, base: string): Promise<HomeStar
       watch: (window as any).__frameWatch as FrameWatch,
     }))
     const judged = watch.frames.filter((record) => record.t >= watch.firstPaint - 17 && record.t <= watch.homeShown)
-    return { fcp, lcp, figures, frames: judged.length, blank: blankFrames(watch) }
+    const root = watch.frames.find((record) => record.root)?.t ?? 0
+    return { fcp, lcp, root, shown: watch.homeShown, figures, frames: judged.length, blank: blankFrames(watch) }
   })
 }
 
@@ -213,12 +228,44 @@ async function hostileBanners(executablePath: string, base: string): Promise<num
   })
 }
 
-/** A cold route on a slow phone: the layout shift until its content is there and two seconds more. */
-async function layoutShift(executablePath: string, base: string, route: string, ready: string): Promise<number> {
+export interface ShiftRoad {
+  name: string
+  /** a cold deep link to it */
+  route: string
+  /** run in the home tab to open it without input, as a script would (a tap would hide the shifts that follow it) */
+  fromHome: string
+  /** its content is there */
+  ready: string
+}
+
+export const SHIFT_ROADS: ShiftRoad[] = [
+  {
+    name: 'mall tab',
+    route: '/pages/tabBar/shangcheng/shangcheng',
+    fromHome: `document.querySelectorAll('.uni-tabbar__item')[1].click()`,
+    ready: `!!document.querySelector('uni-page:not([style*="none"]) .goods-card') && !!document.querySelector('uni-page:not([style*="none"]) .mall__swiper uni-swiper-item')`,
+  },
+  {
+    name: 'goods detail',
+    route: '/pages/mall/mallDetails/mallDetails?id=1001',
+    fromHome: `window.__tovaloTest.navigateTo('/pages/mall/mallDetails/mallDetails?id=1001')`,
+    ready: `/\\d/.test(document.querySelector('uni-page:last-of-type .detail__price')?.textContent ?? '')`,
+  },
+]
+
+/** On a slow phone, the layout shift of a screen opened cold or from the running home tab, until its content is there and two seconds more. */
+async function layoutShift(executablePath: string, base: string, road: ShiftRoad, cold: boolean): Promise<number> {
   return withBrowser(executablePath, async (browser) => {
     const page = await phonePage(browser, base, { slow: true })
-    await page.goto(`${base}/#${route}`, { timeout: 120_000 })
-    await paintedWhen(page, ready)
+    if (cold) {
+      await page.goto(`${base}/#${road.route}`, { timeout: 120_000 })
+    } else {
+      await page.goto(base + '/', { timeout: 120_000 })
+      await page.waitForFunction('window.__frameWatch.homeShown > 0', undefined, { timeout: 60_000 })
+      await page.waitForTimeout(1500)
+      await page.evaluate(`window.__shift = 0; window.__shifts = []; ${road.fromHome}`)
+    }
+    await paintedWhen(page, road.ready)
     await page.waitForTimeout(2000)
     return page.evaluate<number>('window.__shift')
   })
@@ -243,17 +290,20 @@ export async function benchHome({ executablePath, base, emptyBase, runs }: HomeB
   const starts: HomeStart[] = []
   const empty: number[] = []
   const taps: number[] = []
-  const shifts: Record<'mall tab' | 'goods detail', number[]> = { 'mall tab': [], 'goods detail': [] }
+  const shifts: Record<string, number[]> = {}
   for (let run = 0; run < runs; run += 1) {
     console.error(`home start ${run + 1} of ${runs}`)
     starts.push(await homeStart(executablePath, base))
     empty.push(await emptyStart(executablePath, emptyBase))
     taps.push(await hostileBanners(executablePath, base))
-    shifts['mall tab'].push(await layoutShift(executablePath, base, '/pages/tabBar/shangcheng/shangcheng', `!!document.querySelector('uni-page:last-of-type .goods-card')`))
-    shifts['goods detail'].push(await layoutShift(executablePath, base, '/pages/mall/mallDetails/mallDetails?id=1001', `/\\d/.test(document.querySelector('uni-page:last-of-type .detail__price')?.textContent ?? '')`))
+    for (const road of SHIFT_ROADS) {
+      for (const cold of [true, false]) (shifts[`${road.name}, ${cold ? 'cold' : 'opened from the home tab'}`] ??= []).push(await layoutShift(executablePath, base, road, cold))
+    }
   }
   line('home start signed in, slow phone: first paint', starts.map((start) => start.fcp))
   line('home start signed in, slow phone: largest paint', starts.map((start) => start.lcp))
+  line('home start signed in, slow phone: the home\'s root drawn under the first frame', starts.map((start) => start.root))
+  line('home start signed in, slow phone: the first frame gone', starts.map((start) => start.shown))
   line('home start signed in, slow phone: day figures on screen (the first frame gone)', starts.map((start) => start.figures))
   line('empty app, slow phone: largest paint', empty)
   const ratio = median(starts.map((start) => start.figures)) / median(empty)
@@ -268,7 +318,7 @@ export async function benchHome({ executablePath, base, emptyBase, runs }: HomeB
   goal(`${HOSTILE_BANNERS} banners: a tap handled within 1 s of the home's first paint`, Math.max(...taps) <= 1000)
   for (const [name, values] of Object.entries(shifts)) {
     const sorted = [...values].sort((a, b) => a - b)
-    console.log(`${name} cold, slow phone: layout shift: median ${median(values).toFixed(3)} (${sorted[0].toFixed(3)}–${sorted[sorted.length - 1].toFixed(3)}) over ${values.length} runs`)
+    console.log(`${name}, slow phone: layout shift: median ${median(values).toFixed(3)} (${sorted[0].toFixed(3)}–${sorted[sorted.length - 1].toFixed(3)}) over ${values.length} runs`)
     goal(`${name}: layout shift at most 0.1`, Math.max(...values) <= 0.1)
   }
 }

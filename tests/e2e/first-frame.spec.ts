@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { blankFrames, SLOW_PHONE_NETWORK, watchFrames, type FrameWatch } from '../../scripts/bench/home'
+import { blankFrames, SLOW_PHONE_NETWORK, WATCH_FRAMES, type FrameWatch } from '../../scripts/bench/home'
 import { currentScreen, resetStandIn, signInByApi, storeSignIn } from './helpers'
 
 const frame = (page: Page) => page.locator('#first-frame')
@@ -111,7 +111,7 @@ test.describe('on a slow phone', () => {
     await session.send('Network.clearBrowserCache')
     await session.send('Network.emulateNetworkConditions', SLOW_PHONE_NETWORK)
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.addInitScript(watchFrames)
+    await page.addInitScript({ content: WATCH_FRAMES })
     await page.goto('about:blank')
     await page.goto('/', { timeout: 60_000 })
     await page.waitForFunction('window.__frameWatch.homeShown > 0 && window.__frameWatch.frames.length > 0', undefined, { timeout: 60_000 })
