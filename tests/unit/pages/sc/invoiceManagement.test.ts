@@ -41,12 +41,12 @@ describe('title management', () => {
 
   it('pick mode emits "isokinvoice" with the title\'s aid, never "isokaddid", and goes back 500 ms later; outside it a tap does nothing', async () => {
     const picking = await openManagement({ is_change: '1' })
-    await picking.findAll('.title-card')[1].trigger('tap')
+    await picking.findAll('.title-card__body')[1].trigger('tap')
     expect(uniDouble.calls.filter((call) => call.api === '$emit').map((call) => call.args)).toEqual([['isokinvoice', '302']])
     await wait(550)
     expect(uniDouble.callsOf('navigateBack')).toHaveLength(1)
     const plain = await openManagement()
-    await plain.findAll('.title-card')[1].trigger('tap')
+    await plain.findAll('.title-card__body')[1].trigger('tap')
     expect(uniDouble.calls.filter((call) => call.api === '$emit')).toHaveLength(1)
   })
 
