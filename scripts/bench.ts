@@ -94,9 +94,8 @@ async function phonePage(browser: Browser, options: PhoneOptions = {}): Promise<
     )
   }
   if (options.saveData) {
-    await context.addInitScript(() => {
-      Object.defineProperty(navigator, 'connection', { configurable: true, get: () => ({ saveData: true, effectiveType: '3g' }) })
-    })
+    // As text: the script runner names the getter through a helper the page lacks, and the script would stop there.
+    await context.addInitScript(`Object.defineProperty(navigator, 'connection', { configurable: true, get: () => ({ saveData: true, effectiveType: '3g' }) })`)
   }
   // Every long task and the largest paint, from the page's start.
   await context.addInitScript(() => {

@@ -113,7 +113,9 @@ async function coldDeepLink(context: DeepLinkBenchContext, link: DeepLink): Prom
 
 /** Waits until every prefetch link the page added has been fetched. */
 async function prefetchDone(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => document.querySelectorAll('link[rel="prefetch"]').length > 0, undefined, { timeout: 60_000 })
+  await page.waitForFunction(() => document.querySelectorAll('link[rel="prefetch"]').length > 0, undefined, { timeout: 60_000 }).catch(() => {
+    throw new Error('the prefetch did not start within a minute')
+  })
   await page.waitForFunction(() => {
     const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]'), (link) => link.href)
     const done = new Set(performance.getEntriesByType('resource').map((entry) => entry.name))
@@ -124,15 +126,16 @@ async function prefetchDone(page: Page): Promise<string[]> {
 
 const QUERIES: Record<string, string> = {
   '/pages/mall/mallDetails/mallDetails': '?id=1001',
-  '/pages/mall/commodityList/commodityList': `?keyword=${encodeURIComponent('米')}`,
+  '/pages/mall/commodityList/commodityList': '?keyword=米',
 }
 const MENU = '/pages/childrenPage/privateFood/privateFood'
-const MENU_DRAWN = `!!document.querySelector('uni-page:last-of-type .columns') && !!document.querySelector('uni-page:last-of-type .columns__left')`
+const MENU_DRAWN = `!!document.querySelector('uni-page:not([data-bench-before]) .columns') && !!document.querySelector('uni-page:not([data-bench-before]) .columns__left')`
 
 /** A tap on the menu's tile, or the route call of another screen's tap, to the frame after the screen's frame drew. */
 async function tapTo(page: Page, route: string): Promise<number> {
-  const pages = await page.locator('uni-page').count()
-  const drawn = route === MENU ? MENU_DRAWN : `document.querySelectorAll('uni-page').length > ${pages} && !!document.querySelector('uni-page:last-of-type uni-page-body > :not(.uni-async-loading)')`
+  // The screens already there are marked: the frame to wait for is a new one's.
+  await page.evaluate(() => document.querySelectorAll('uni-page').forEach((node) => node.setAttribute('data-bench-before', '')))
+  const drawn = route === MENU ? MENU_DRAWN : `!!document.querySelector('uni-page:not([data-bench-before]) uni-page-body > :not(.uni-async-loading)')`
   // Watched in the page, frame by frame, from the tap on.
   await page.evaluate(`(() => {
     const tap = { at: 0, drawn: 0 }
@@ -162,7 +165,7 @@ async function tapTo(page: Page, route: string): Promise<number> {
 /** Back to the home tab, as the back arrow goes. */
 async function backHome(page: Page): Promise<void> {
   await page.goBack()
-  await page.waitForFunction(() => document.querySelectorAll('uni-page').length === 1 && !!document.querySelector('uni-page .home__shortcut'), undefined, { timeout: 60_000 })
+  await page.waitForFunction(() => !!document.querySelector('uni-page:last-of-type .home__shortcut') && document.querySelectorAll('uni-page').length === 1, undefined, { timeout: 60_000 })
   await page.waitForTimeout(300)
 }
 
@@ -176,8 +179,13 @@ async function tapsToFrames(browser: Browser, context: DeepLinkBenchContext): Pr
     const prefetched = PREFETCH_ROUTES.filter((route) => files.some((file) => file.startsWith(`/assets/${route.slice(1).replace(/\//g, '-')}.`)))
     const taps: Record<string, number> = {}
     for (const route of prefetched) {
-      taps[route] = await tapTo(page, route)
-      await backHome(page)
+      try {
+        taps[route] = await tapTo(page, route)
+        await backHome(page)
+      } catch (error) {
+        const state = await page.evaluate(() => ({ hash: location.hash, pages: document.querySelectorAll('uni-page').length, tap: (window as any).__tap })).catch(() => null)
+        throw new Error(`tap to ${route}: ${error instanceof Error ? error.message : error} ${JSON.stringify(state)}`)
+      }
     }
     return { taps, prefetched }
   } finally {
