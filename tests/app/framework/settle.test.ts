@@ -5,7 +5,11 @@ import { defineComponent } from 'vue'
 import { uniDouble } from '../../setup/uni'
 import { plusDouble } from '../../setup/plus'
 import { mountWithFramework, runPageHook } from '../../setup/mount'
-import { APP_SETTLE_MS, SETTLE_MS } from '@/framework/settle'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { APP_SETTLE_MS, APP_SHOW_DELAY_MS, APP_TRANSITION_MS, SETTLE_MS } from '@/framework/settle'
+
+const ROOT = join(__dirname, '..', '..', '..')
 
 let stack: string[] = []
 ;(globalThis as any).getCurrentPages = () => stack.map((route) => ({ route }))
@@ -45,7 +49,11 @@ beforeEach(async () => {
 })
 
 describe('how long a screen settles on the App', () => {
-  it('takes the kit transition of 400 ms, above the 350 ms of H5', () => {
+  it('is the kit\'s own transition: its show delay and slide length, unchanged by the screen table, above the H5 time', () => {
+    const runtime = readFileSync(join(ROOT, 'node_modules/@dcloudio/uni-app-plus/dist/uni.runtime.esm.js'), 'utf8')
+    expect(Number(/const ANI_DURATION = (\d+);/.exec(runtime)?.[1])).toBe(APP_TRANSITION_MS)
+    expect(Number(/delay = webview\.nvue \? 0 : (\d+);/.exec(runtime)?.[1])).toBe(APP_SHOW_DELAY_MS)
+    expect(readFileSync(join(ROOT, 'src/pages.json'), 'utf8')).not.toContain('animationDuration')
     expect([SETTLE_MS, APP_SETTLE_MS]).toEqual([350, 400])
   })
 
