@@ -9,6 +9,9 @@ const RICE = '五常大米 & 稻花香 5kg'
 const toast = (page: Page) => page.locator('.uni-simple-toast__text')
 const tapText = (page: Page, text: string) => currentScreen(page).getByText(text, { exact: true }).click()
 const cards = (page: Page) => currentScreen(page).locator('.goods-card')
+/** The rows a long list holds, drawn or waiting off screen in its blocks. */
+const rowsListed = async (page: Page) =>
+  (await currentScreen(page).locator('.row-window__block').evaluateAll((blocks) => blocks.map((block) => Number(block.getAttribute('data-rows'))))).reduce((sum, rows) => sum + rows, 0)
 
 async function requestsTo(request: APIRequestContext, endpoint: string, since: number): Promise<LogEntry[]> {
   return (await readLog(request, since)).entries.filter((entry) => entry.endpoint === endpoint)
@@ -88,16 +91,21 @@ test('search with history into the goods list: sorting, layouts, price range and
   await currentScreen(page).locator('.search__chip-text').click()
   await expect(grid).toHaveCount(1)
 
-  // An emptied keyword lists every goods, fifteen at a time.
+  // An emptied keyword lists every goods, fifteen at a time (drawn as the guest scrolls near them).
   await currentScreen(page).locator('.goods-list__clear').click()
-  await expect(grid).toHaveCount(15)
+  await expect.poll(() => rowsListed(page)).toBe(15)
+  await expect(grid.first()).toBeVisible()
   await page.mouse.wheel(0, 20000)
-  await expect(grid).toHaveCount(20)
+  await expect.poll(() => rowsListed(page)).toBe(20)
 
   const prices = async () => (await grid.locator('.goods-price').allInnerTexts()).map((text) => Number(text.replace('¥', '')))
   const sortMark = await logMark(request)
   await currentScreen(page).locator('[data-sort="3"]').click()
-  await expect.poll(prices).toEqual([...(await prices())].sort((a, b) => a - b))
+  const ascending = async () => {
+    const shown = await prices()
+    return shown.length > 0 && shown.every((price, at) => at === 0 || shown[at - 1] <= price)
+  }
+  await expect.poll(ascending).toBe(true)
   expect((await prices())[0]).toBe(6.8)
   await currentScreen(page).locator('[data-sort="3"]').click()
   await expect.poll(async () => (await prices())[0]).toBe(168)
@@ -108,9 +116,11 @@ test('search with history into the goods list: sorting, layouts, price range and
 
   // List layout keeps the rows.
   await currentScreen(page).locator('.goods-list__layout').click()
-  await expect(currentScreen(page).locator('.row-card')).toHaveCount(15)
+  await expect(currentScreen(page).locator('.row-card').first()).toBeVisible()
+  expect(await rowsListed(page)).toBe(15)
   await currentScreen(page).locator('.goods-list__layout').click()
-  await expect(grid).toHaveCount(15)
+  await expect(grid.first()).toBeVisible()
+  expect(await rowsListed(page)).toBe(15)
 
   // A price range by chip, then by typing.
   await currentScreen(page).locator('.goods-list__filter').click()
