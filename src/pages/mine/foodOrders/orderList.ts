@@ -4,21 +4,17 @@ import { defineComponent } from 'vue'
 import { apiUrls } from '@/api'
 import { isSuccess } from '@/framework/request'
 import { buildUrl } from '@/framework/query'
-import { chunkedRowsMixin } from '@/framework/mixins/chunkedRows'
 import { hideLoading, showLoading } from '@/platform/loading'
 import { cashierUrl, foodOrderOf, type FoodOrderRecord } from './orderRecord'
 
 const DETAIL_ROUTE = '/pages/mine/foodDetails/foodDetails'
 
 export const orderListMixin = defineComponent({
-  mixins: [chunkedRowsMixin],
-  created() {
-    // Five cards already fill a phone's screen; each card is heavy to draw.
-    this.firstChunkRows = 5
-  },
   data() {
     return {
       rows: [] as FoodOrderRecord[],
+      /** when the rows came: a card drawn later counts its payment time from here */
+      answeredAt: 0,
       dialogShow: false,
       dialogKind: '' as '' | 'cancel' | 'delete',
       dialogOrderSn: '',
@@ -42,8 +38,8 @@ export const orderListMixin = defineComponent({
           return
         }
         const rows = response.data.data?.data
+        this.answeredAt = Date.now()
         this.rows = (Array.isArray(rows) ? rows : []).map(foodOrderOf)
-        this.drawRows(this.rows)
       } catch {
         // The rows stay.
       } finally {

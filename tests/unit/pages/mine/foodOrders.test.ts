@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import TakeoutOrder from '@/pages/mine/foodOrders/takeoutOrder.vue'
 import DineInOrder from '@/pages/mine/foodOrders/dineInOrder.vue'
+import OrderCard from '@/pages/mine/foodOrders/orderCard.vue'
 import { callWithChoice, foodOrderOf, statusOf } from '@/pages/mine/foodOrders/orderRecord'
 import { discountText, riderShown, stateBlockOf } from '@/pages/mine/foodDetails/detailState'
 import { hidePhoneMiddle } from '@/framework/filters'
@@ -104,6 +105,16 @@ describe('food order lists', () => {
     expect(dineIn.findAll('.card__total').map((node: any) => node.text())).toEqual(['总价:￥32.00', '总价:￥32.00', '总价:￥27.00'])
     expect(dineIn.text()).toContain('桌号：A-1')
     expect(dineIn.text()).toContain('待就餐')
+  })
+
+  it.each([
+    [0, '00:10:00'],
+    [100_000, '00:08:20'],
+    [700_000, '00:00:00'],
+  ])('a card drawn %i ms after the list came counts the payment time from the answer: %s', (late, shown) => {
+    // A long list draws a card only when the guest scrolls near it, maybe minutes later.
+    const card = mountWidget(OrderCard, { props: { order: foodOrderOf(order(0)), answeredAt: Date.now() - late, timeLabel: '剩余支付时间：' } } as any)
+    expect(card.find('.actions__time').text()).toBe('剩余支付时间：' + shown)
   })
 
   it.each([
