@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { enableAutoUnmount } from '@vue/test-utils'
 import HomePage from '@/pages/tabBar/homePage/homePage.vue'
+import { dismissFirstFrameOnRender } from '@/framework/firstFrame'
 import { mountWidget } from '../../components/helpers'
 import { runPageHook } from '../../../setup/mount'
 import { settle, uniDouble } from '../../../setup/uni'
@@ -326,5 +327,46 @@ describe('home tab', () => {
     expect(uniDouble.requests('/m6275/app-update')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(200)
     expect(uniDouble.requests('/m6275/app-update')).toHaveLength(1)
+  })
+
+  describe('the first frame of an H5 start', () => {
+    afterEach(() => {
+      document.body.innerHTML = ''
+    })
+
+    /** The page template's frame and the kit drawing the screen into the app, as on the home route. */
+    async function startUnderFrame() {
+      document.body.innerHTML = '<div id="first-frame"></div><div id="app"></div>'
+      dismissFirstFrameOnRender()
+      const wrapper = await openHome()
+      document.getElementById('app')!.innerHTML = '<uni-page-body><div class="home"></div></uni-page-body>'
+      await settle()
+      return wrapper
+    }
+    const frameShown = () => document.getElementById('first-frame') !== null
+    const loadIcons = async (wrapper: any) => {
+      for (const icon of wrapper.findAll('.home__shortcut-icon')) await icon.trigger('load', { detail: { width: 88, height: 88 } })
+    }
+
+    it('stays until the first banner picture and the shortcut icons have drawn', async () => {
+      answerAll()
+      const wrapper = await startUnderFrame()
+      await loadIcons(wrapper)
+      expect(frameShown()).toBe(true)
+      await wrapper.findAll('.home__banner')[0].trigger('load', { detail: { width: 750, height: 320 } })
+      expect(frameShown()).toBe(false)
+    })
+
+    it.each([
+      ['no banner', ok([])],
+      ['a refused banner answer', { code: 0, msg: '服务繁忙' }],
+      ['no banner answer', 'fail'],
+    ])('with %s, goes once the shortcut icons have drawn', async (_label, banners) => {
+      answerAll({ [BANNERS]: banners })
+      const wrapper = await startUnderFrame()
+      expect(frameShown()).toBe(true)
+      await loadIcons(wrapper)
+      expect(frameShown()).toBe(false)
+    })
   })
 })
