@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import HomeBanners from '@/pages/tabBar/homePage/homeBanners.vue'
 import { mountWidget } from '../../../components/helpers'
 
@@ -30,11 +30,16 @@ describe('the home tab\'s banners', () => {
     [3, [0, 1, 2]],
     [4, [0, 1, 3]],
     [10_000, [0, 1, 9_999]],
-  ])('%i banners: a dot each, and slides showing %j', (count, slides) => {
+  ])('%i banners: a dot each, and slides showing %j', async (count, slides) => {
     const wrapper = mountBanners(count)
-    expect(wrapper.findAll('.home__dot')).toHaveLength(count)
     expect(slidePictures(wrapper)).toEqual(slides)
+    // Thousands of dots are drawn a run a frame.
+    await vi.waitFor(() => expect(wrapper.findAll('.home__dot')).toHaveLength(count), { timeout: 5000 })
     expect(onDot(wrapper)).toBe(0)
+    // Back from the first banner: the last one's dot, in the last run.
+    await slideTo(wrapper, slides.length - 1)
+    expect(onDot(wrapper)).toBe(count - 1)
+    expect(wrapper.findAll('.home__dot--on')).toHaveLength(1)
   })
 
   it('many banners: every slide change brings the next banner in either direction, and its dot follows', async () => {
