@@ -3,7 +3,8 @@
 // (the route call a tap makes, or the tap on the goods category), the screen's mount included:
 //   first screenful   the first row drawn, and the long-task time until then
 //   longest task      from the tap to a second after the first screenful
-//   tap handled       a tap on a row of the first screenful, from the input to the next paint (Event Timing)
+//   tap handled       then a tap on a row of the first screenful, from the input to the next paint (Event
+//                     Timing); a screen it opens is left again before the scroll
 //   scroll to end     the list scrolled half a screen every two frames to its end: the longest task, and
 //                     whether the last row is on screen
 // Goals: no task over 100 ms; at most 1 s of long-task time to the first screenful; a tap handled
@@ -101,7 +102,8 @@ const CASES: ListCase[] = [
     },
     row: '.goods-card',
     tapTarget: '.goods-card',
-    last: '测试商品 1000',
+    // The pane asks for 999 goods at most.
+    last: '测试商品 999',
     box: '.mall__right',
   },
   {
@@ -203,7 +205,12 @@ async function runCase(context: ListBenchContext, item: ListCase): Promise<ListF
       tapAt = await page.evaluate<number>('window.__tapAt')
     }
     const firstAt = await page.evaluate<number>(FIRST_ROW(item.row))
-    // The tap on a row of the first screenful, as soon as it is there.
+    await page.waitForTimeout(1000)
+    const opening = await longTasks(page)
+    const toFirst = within(opening, tapAt, firstAt)
+    const longTaskToFirst = toFirst.reduce((sum, task) => sum + Math.min(task.start + task.duration, firstAt) - Math.max(task.start, tapAt), 0)
+    const longestOpen = longest(within(opening, tapAt, firstAt + 1000))
+    // A tap on a row of the first screenful; what it opens is the tap's own work, not the list's.
     const listAddress = await page.evaluate<string>('location.hash')
     const eventsBefore = await page.evaluate<number>('window.__events.length')
     await page.locator(`uni-page:visible ${item.tapTarget}`).first().click({ timeout: 60_000 })
@@ -217,10 +224,6 @@ async function runCase(context: ListBenchContext, item: ListCase): Promise<ListF
       await page.locator(`uni-page:visible ${item.row}`).first().waitFor({ timeout: 60_000 })
     }
     await page.waitForTimeout(1000)
-    const tasks = await longTasks(page)
-    const toFirst = within(tasks, tapAt, firstAt)
-    const longTaskToFirst = toFirst.reduce((sum, task) => sum + Math.min(task.start + task.duration, firstAt) - Math.max(task.start, tapAt), 0)
-    const longestOpen = longest(within(tasks, tapAt, firstAt + 1000))
     const scroll = await page.evaluate<{ start: number; end: number; reached: boolean }>(SCROLL_TO_END(item.box, item.row, item.last))
     const longestScroll = longest(within(await longTasks(page), scroll.start, scroll.end))
     return { firstScreen: firstAt - tapAt, longTaskToFirst, longestOpen, tap, longestScroll, reachedEnd: scroll.reached }

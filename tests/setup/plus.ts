@@ -218,8 +218,34 @@ function createPlusDouble() {
   const videoContexts: Array<{ id: string; calls: Array<{ api: string; args: any[] }> }> = []
   const networkListeners = new Set<(event: { isConnected: boolean; networkType: string }) => void>()
 
+  /** the kit's intersection observers the code made, each with what it watches and its callback */
+  const intersectionObservers: Array<{ options: any; margins: any; selector: string; callback: ((result: any) => void) | null; disconnected: boolean }> = []
+
   // The `uni` calls only the App answers; recorded with the `uni` double's own calls.
   const appUni = {
+    createIntersectionObserver(_component: unknown, options: any) {
+      uniDouble.calls.push({ api: 'createIntersectionObserver', args: [options] })
+      const observer = {
+        options,
+        margins: null as any,
+        selector: '',
+        callback: null as ((result: any) => void) | null,
+        disconnected: false,
+        relativeToViewport(margins: any) {
+          observer.margins = margins
+          return observer
+        },
+        observe(selector: string, callback: (result: any) => void) {
+          observer.selector = selector
+          observer.callback = callback
+        },
+        disconnect() {
+          observer.disconnected = true
+        },
+      }
+      intersectionObservers.push(observer)
+      return observer
+    },
     getProvider(options: any) {
       uniDouble.calls.push({ api: 'getProvider', args: [options] })
       const providers = settings.providers
@@ -313,6 +339,7 @@ function createPlusDouble() {
     appUni,
     settings,
     calls,
+    intersectionObservers,
     callsOf(api: string) { return calls.filter((entry) => entry.api === api).map((entry) => entry.args) },
     /** The guest comes back from the provider's app: held payments end as `paymentFailure` says. */
     finishPayments() { for (const options of heldPayments.splice(0)) endPayment(options) },
@@ -325,6 +352,7 @@ function createPlusDouble() {
     reset() {
       calls.length = 0
       videoContexts.length = 0
+      intersectionObservers.length = 0
       heldPayments.length = 0
       networkListeners.clear()
       Object.assign(settings, defaults())

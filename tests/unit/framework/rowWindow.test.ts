@@ -77,9 +77,13 @@ class FakeObserver {
     this.report(
       this.targets.map((target) => {
         const index = Number((target as HTMLElement).dataset.block)
-        return { target, isIntersecting: index >= from && index <= to, boundingClientRect: { height: target.children.length ? 400 : 0 } as DOMRect }
+        return { target, isIntersecting: index >= from && index <= to, boundingClientRect: { width: 390, height: target.children.length ? 400 : 0 } as DOMRect }
       }),
     )
+  }
+  /** The screen is set aside (another opened over it): its blocks have no box. */
+  setAside() {
+    this.report(this.targets.map((target) => ({ target, isIntersecting: false, boundingClientRect: { width: 0, height: 0 } as DOMRect })))
   }
 }
 
@@ -145,6 +149,10 @@ describe('a windowed list', () => {
     await nextTick()
     await wrapper.find('[data-key="r42"]').trigger('click')
     expect(wrapper.emitted('pick')).toEqual([[42]])
+    // Back from the screen opened over it, the rows are there at once, before the observer looks again.
+    FakeObserver.last!.setAside()
+    await nextTick()
+    expect(drawn(wrapper)).toEqual(rowsOf(45).slice(30).map((row) => row.id))
     wrapper.unmount()
   })
 
