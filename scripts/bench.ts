@@ -36,6 +36,7 @@ import { benchHome } from './bench/home'
 import { benchLongLists } from './bench/lists'
 import { benchAccessibility } from './bench/accessibility'
 import { benchDeepLinks, benchTapToFrame } from './bench/deepLinks'
+import { benchTapTargets } from './bench/tap-targets'
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
 const coldRuns = Math.max(1, Number(process.env.BENCH_COLD_RUNS ?? runs) || runs)
@@ -434,6 +435,7 @@ async function main() {
       await benchHome({ executablePath, base, emptyBase: `http://127.0.0.1:${emptyServer.port}/`, runs: coldRuns }, { line, goal, median })
     }
     await benchAccessibility({ executablePath, base, emptyBase: `http://127.0.0.1:${emptyServer.port}`, outDir: dirname(outDir) })
+    await benchTapTargets({ executablePath, base, emptyBase: `http://127.0.0.1:${emptyServer.port}`, goal })
     if (coldOnly) return
 
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })

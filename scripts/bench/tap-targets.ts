@@ -1,6 +1,8 @@
 // The hit areas of what a guest taps, measured in the page with elementFromPoint. The tap-target browser
 // check and the bench both call it.
-//
+import { chromium, devices, type BrowserContext, type Page } from '@playwright/test'
+import { planShots, screenRoutes, shotUrl, signInGuest, type StandInPost } from '../gallery-routes'
+
 // Tap listeners are found through Vue's own event invokers: the runtime keeps an element's listeners on it
 // under the symbol `_vei`, and on H5 the kit compiles `@tap` to a click listener, so every element whose
 // invokers hold a click handler (`onClick`, `onClickOnce`, `onClickCapture`) is one a guest can tap.
@@ -93,10 +95,20 @@ export function measureTapAreas(selector = ''): TapMeasure {
       // drawn off the screen on purpose (a closed popup moved away)
       if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue
     }
-    const left = Math.max(box.left, 0)
-    const right = Math.min(box.right, innerWidth)
-    const top = Math.max(box.top, 0)
-    const bottom = Math.min(box.bottom, innerHeight)
+    // what a clipping parent shows of it: a swiper's other slides and a scroller's far rows show nothing
+    let left = Math.max(box.left, 0)
+    let right = Math.min(box.right, innerWidth)
+    let top = Math.max(box.top, 0)
+    let bottom = Math.min(box.bottom, innerHeight)
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      if (getComputedStyle(node).overflow === 'visible') continue
+      const clip = node.getBoundingClientRect()
+      left = Math.max(left, clip.left)
+      right = Math.min(right, clip.right)
+      top = Math.max(top, clip.top)
+      bottom = Math.min(bottom, clip.bottom)
+    }
+    if (right - left < 1 || bottom - top < 1) continue
     const cx = (left + right) / 2
     const cy = (top + bottom) / 2
     const centre = probe(el, cx, cy)
@@ -130,4 +142,151 @@ export function viewportZooms(): { content: string; zooms: boolean } {
   const locked = fields['user-scalable'] === 'no' || fields['user-scalable'] === '0'
   const maximum = fields['maximum-scale'] === undefined ? 10 : Number(fields['maximum-scale'])
   return { content, zooms: !locked && maximum >= 2 }
+}
+
+// ---- the bench's figures
+
+/** One control of the thumb-target list, where a guest finds it: the route, what opens it, its selector. */
+interface ListedControl {
+  name: string
+  route: string
+  selector: string
+  /** run in the page before measuring: opens the sheet or the state the control lives in */
+  prepare?: (page: Page) => Promise<void>
+}
+
+const BACK_AREAS = '.screen-title-bar__back-area, .menu__back-area, .orders__back-area, .share__back-area, .food-detail__back, .ka-evaluate__layer-back-area'
+
+/** The controls the accessibility review measured under a thumb, each where a guest meets it. */
+const LISTED: ListedControl[] = [
+  { name: "the menu's dish +", route: '/pages/childrenPage/privateFood/privateFood', selector: '.dish__press--plus' },
+  { name: "the cart's −/+", route: '/pages/mall/shopping/shopping', selector: '.cart .number-box__area' },
+  {
+    name: "the SKU popup's −/+ and close",
+    route: '/pages/mall/mallDetails/mallDetails',
+    selector: '.specs .number-box__area, .specs__close-area',
+    prepare: async (page) => {
+      await page.locator('uni-page:visible [data-row="spec"]').click()
+      await page.locator('.specs__close-area').waitFor({ state: 'visible' })
+      await page.waitForTimeout(500)
+    },
+  },
+  { name: 'cart ticks', route: '/pages/mall/shopping/shopping', selector: '.cart-line__tick-area, .cart__all' },
+  { name: 'the login agreement switch', route: '/pages/tabBar/login/login', selector: '.sign-in-agreement__switch' },
+  {
+    name: 'delete a food line on the home tab',
+    route: '/pages/tabBar/homePage/homePage',
+    selector: '.meal__delete-area',
+    prepare: async (page) => {
+      // the offers popup opens over the tab first
+      const close = page.locator('uni-page:visible .pop__close-below-area:visible')
+      if (await close.count()) await close.first().click()
+      await page.waitForTimeout(500)
+    },
+  },
+  { name: 'clear keyword', route: '/pages/mall/commodityList/commodityList', selector: '.goods-list__clear' },
+  {
+    name: 'clear history',
+    route: '/pages/mall/searcGoods/searcGoods',
+    selector: '.search__bin',
+    prepare: async (page) => {
+      await page.evaluate(() => localStorage.setItem('searchArr', JSON.stringify({ type: 'object', data: ['大米', '橙子'] })))
+      await page.reload()
+      await page.locator('uni-page:visible .search__bin').waitFor({ state: 'visible' })
+    },
+  },
+  { name: 'the back arrow (every route that has one)', route: '*', selector: BACK_AREAS },
+]
+
+export interface TapBenchOptions {
+  executablePath: string
+  base: string
+  /** the empty app of the same kit, measured the same way */
+  emptyBase: string
+  goal: (text: string, met: boolean) => void
+}
+
+const PHONE_VIEW = { width: 390, height: 844 }
+
+async function settled(page: Page): Promise<void> {
+  await page.locator('uni-page-body').first().waitFor({ state: 'attached', timeout: 30_000 })
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined)
+  await page
+    .waitForFunction(() => Array.from(document.querySelectorAll('.screen-settle-shield')).every((el) => el.getClientRects().length === 0), undefined, { timeout: 5_000 })
+    .catch(() => undefined)
+}
+
+/** Prints the two thumb-target goals: nothing tappable under 24×24, nothing of the list under 44×44. */
+export async function benchTapTargets(options: TapBenchOptions): Promise<void> {
+  const browser = await chromium.launch({ executablePath: options.executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  try {
+    const post: StandInPost = async (path, form, token) => {
+      const reply = await fetch(options.base + path, { method: 'POST', body: new URLSearchParams(form), headers: token ? { 'user-token': token } : {} })
+      return (await reply.json()) as Awaited<ReturnType<StandInPost>>
+    }
+    await post('/__mock/reset', {})
+    const { token, info } = await signInGuest(post)
+    const shots = await planShots(screenRoutes(), post, token)
+    const context = async (signedIn: boolean): Promise<BrowserContext> => {
+      const made = await browser.newContext({ ...devices['Pixel 5'], viewport: PHONE_VIEW, baseURL: options.base, locale: 'zh-CN' })
+      // tsx names the measure's inner functions through a helper the page lacks
+      await made.addInitScript('globalThis.__name = (target) => target')
+      if (signedIn) {
+        await made.addInitScript(([t, stored]) => {
+          localStorage.setItem('USER_TOKEN', JSON.stringify({ type: 'string', data: t }))
+          localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: stored }))
+        }, [token, info] as const)
+      }
+      return made
+    }
+    const signedIn = await context(true)
+    const signedOut = await context(false)
+    const measureAt = async (url: string, within: BrowserContext, selector = '', prepare?: (page: Page) => Promise<void>) => {
+      const page = await within.newPage()
+      try {
+        await page.goto(url)
+        await settled(page)
+        if (prepare) await prepare(page)
+        return await page.evaluate(measureTapAreas, selector)
+      } finally {
+        await page.close()
+      }
+    }
+
+    let measured = 0
+    const small: Array<TapArea & { route: string }> = []
+    for (const shot of shots) {
+      const { areas } = await measureAt(shotUrl(shot), shot.signedOut ? signedOut : signedIn)
+      measured += areas.length
+      for (const area of areas) if (area.width < 24 || area.height < 24) small.push({ ...area, route: shot.route })
+    }
+    const emptyContext = await browser.newContext({ ...devices['Pixel 5'], viewport: PHONE_VIEW, locale: 'zh-CN' })
+    await emptyContext.addInitScript('globalThis.__name = (target) => target')
+    const empty = await measureAt(options.emptyBase + '/', emptyContext)
+    await emptyContext.close()
+    const emptySmall = empty.areas.filter((area) => area.width < 24 || area.height < 24).length
+    console.log(`tap targets on ${shots.length} routes: ${measured} measured, ${small.length} under 24×24 CSS px (empty app: ${empty.areas.length} measured, ${emptySmall} under)`)
+    for (const area of small.slice(0, 20)) console.log(`  under 24: ${area.route} ${area.label} ${area.width}×${area.height}${area.lost ? ` (${area.lost})` : ''}`)
+    options.goal('0 tappable controls under 24×24', small.length === 0)
+
+    let listedUnder = 0
+    for (const control of LISTED) {
+      const found: Array<TapArea & { route: string }> = []
+      const routes = control.route === '*' ? shots : shots.filter((shot) => shot.route === control.route)
+      for (const shot of routes) {
+        const { areas } = await measureAt(shotUrl(shot), shot.signedOut ? signedOut : signedIn, control.selector, control.prepare)
+        for (const area of areas) found.push({ ...area, route: shot.route })
+      }
+      const under = found.filter((area) => area.width < 44 || area.height < 44)
+      listedUnder += under.length
+      const smallest = found.reduce((least, area) => Math.min(least, area.width, area.height), Infinity)
+      console.log(`  ${control.name}: ${found.length} found, smallest side ${Number.isFinite(smallest) ? smallest.toFixed(1) : '–'} px, ${under.length} under 44×44`)
+      for (const area of under.slice(0, 5)) console.log(`    ${area.route} ${area.label} ${area.width}×${area.height}`)
+    }
+    options.goal("0 controls of the thumb-target list under a 44×44 hit area", listedUnder === 0)
+    await signedIn.close()
+    await signedOut.close()
+  } finally {
+    await browser.close()
+  }
 }

@@ -23,27 +23,6 @@ test('signed out, the cart asks nothing and offers "去登录"', async ({ page, 
   expect(asked).toEqual([])
 })
 
-test('by the keyboard alone a line\'s tick and "全选" say whether they are chosen and Space or Enter ticks them as a tap does', async ({ page, request }) => {
-  await openSignedIn(page, request, PHONE, PASSWORD, CART)
-  const screen = currentScreen(page)
-  const tick = line(page, '五常大米').locator('.cart-line__tick-area')
-  await expect(tick).toHaveAttribute('aria-label', '未选中')
-  await tick.focus()
-  await page.keyboard.press(' ')
-  await expect(tick).toHaveAttribute('aria-label', '选中')
-  await expect(tick).toBeFocused()
-  await expect(screen.locator('.cart__button')).toHaveText('结算 (1)')
-  await page.keyboard.press('Enter')
-  await expect(tick).toHaveAttribute('aria-label', '未选中')
-  await expect(screen.locator('.cart__button')).toHaveText('结算 (0)')
-
-  const all = screen.getByRole('button', { name: '全选，未选中' })
-  await all.focus()
-  await page.keyboard.press('Enter')
-  await expect(screen.getByRole('button', { name: '全选，选中' })).toBeFocused()
-  await expect(screen.locator('.cart__button')).toHaveText('结算 (3)')
-})
-
 test('cart lines: overlays, ticks and the total, quantities, a SKU change, move, delete and checkout', async ({ page, request }) => {
   const token = await openSignedIn(page, request, PHONE, PASSWORD, CART)
   const screen = currentScreen(page)

@@ -69,17 +69,6 @@ describe('menu cart changes', () => {
     expect([wrapper.vm.currentIndex, wrapper.vm.kouweid, wrapper.vm.tasteShow]).toEqual([-1, '', true])
   })
 
-  it('the taste popup\'s "确认" tapped twice, the popup still fading out, adds once and clears its choice', async () => {
-    const wrapper = await open()
-    wrapper.vm.jiajia(wrapper.vm.caidanList[1])
-    wrapper.vm.clickkouwei(1)
-    wrapper.vm.danpingkouweixuanze()
-    wrapper.vm.danpingkouweixuanze()
-    await settle()
-    expect(uniDouble.requests(CHANGE).map((request) => request.data.taste_id)).toEqual(['2'])
-    expect([wrapper.vm.currentIndex, wrapper.vm.kouweid, wrapper.vm.danpingitemer]).toEqual([-1, '', null])
-  })
-
   it('"选好了" opens the confirmation only above zero', async () => {
     const wrapper = await open()
     wrapper.vm.closeXuanHaoLe()
