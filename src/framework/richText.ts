@@ -95,7 +95,12 @@ export function sanitizeHtml(html: unknown): string {
   return dropBodies(sanitiser.process(String(html).replace(/[\uE000\uE001]/g, '')))
 }
 
-/** Server HTML made safe and fit for the rich-text renderer (pictures no wider than the screen). */
+/**
+ * Server HTML made safe and fit for the rich-text renderer: pictures no wider than the screen, and a
+ * picture the server gives no alt an empty one (the article's text says what it shows; a name cannot be made up).
+ */
 export function richTextFormat(html: unknown): string {
-  return sanitizeHtml(html).replace(/<img(?![^>]*\bstyle=)/gi, '<img style="max-width:100%;height:auto;display:block;"')
+  return sanitizeHtml(html)
+    .replace(/<img(?![^>]*\bstyle=)/gi, '<img style="max-width:100%;height:auto;display:block;"')
+    .replace(/<img(?![^>]*\salt=)/gi, '<img alt=""')
 }

@@ -56,6 +56,11 @@ describe('richTextFormat', () => {
     expect(out).toContain('src="https://img.example/a.png"')
   })
 
+  it('gives a picture without alt an empty one and keeps the server\'s own', () => {
+    const out = richTextFormat('<p><img src="https://img.example/a.png"><img src="https://img.example/b.png" alt="会员卡"></p>')
+    expect(out.match(/<img[^>]*>/g)?.map((tag) => tag.match(/\salt="[^"]*"/)?.[0])).toEqual([' alt=""', ' alt="会员卡"'])
+  })
+
   // Each style or piece here would make the renderer fetch an address, or show the filter's own marks.
   it.each([
     ['an escaped url', '<p style="background-image:\\75 rl(https://t.example/a.png)">字</p>', '<p style>字</p>'],
