@@ -1,8 +1,6 @@
 // One tap, one action: for a moment after a screen shows, or after a popup over it opens or closes, a tap on
 // the screen does nothing. A double tap's second half would otherwise land on what the first one opened.
 // The tab bar stays tappable.
-import { tabRoutes } from './routes'
-
 /** H5 changes screens at once; this covers the popups' own 300 ms animation and a finger's second tap. */
 export const SETTLE_MS = 350
 /** The App kit shows a pushed screen 100 ms after it is built and slides it in for 300 ms (a back slides the
@@ -12,22 +10,13 @@ export const APP_TRANSITION_MS = 300
 export const APP_SETTLE_MS = Math.max(SETTLE_MS, APP_SHOW_DELAY_MS + APP_TRANSITION_MS)
 
 export const SHIELD_CLASS = 'screen-settle-shield'
-/** The kit's tab bar, as the screen table sets it. */
-const TAB_BAR_PX = 50
-
 /** How a screen came on top: with the App's slide (a push or a back) or at once. */
 export type ShowKind = 'slide' | 'instant'
 
 export interface Shield {
-  /** `tabBar`: the screen has the tab bar, which stays uncovered. */
-  show(tabBar: boolean): void
+  /** over the screen on top */
+  show(): void
   hide(): void
-}
-
-function topRoute(): string {
-  const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
-  const top = pages[pages.length - 1] as { route?: string } | undefined
-  return top?.route ? '/' + top.route : ''
 }
 
 function stackLength(): number {
@@ -61,31 +50,46 @@ function browserShield(): Shield {
 // #endif
 
 // #ifdef APP-PLUS
-/** The App's pages are web views under native ones: a native view over the window takes the touch (a native
- * view intercepts touches unless told otherwise). */
+type PageWebview = { id: string; append: (view: PlusNativeObjView) => void }
+
+/** The web view of the screen on top. */
+function topWebview(): PageWebview | null {
+  const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
+  const top = pages[pages.length - 1] as { $getAppWebview?: () => PageWebview | undefined } | undefined
+  try {
+    return top?.$getAppWebview?.() ?? null
+  } catch {
+    return null
+  }
+}
+
+/** The App's screens are native web views: a native view laid over the settling screen's web view takes its
+ * touches (native views intercept them unless told otherwise) and slides in with it. A screen's web view
+ * stops above the native tab bar, which stays free. */
 function nativeShield(): Shield {
-  let view: PlusNativeObjView | null = null
+  const views = new Map<string, PlusNativeObjView>()
   return {
-    show(tabBar) {
+    show() {
       const View = typeof plus === 'undefined' ? undefined : plus.nativeObj?.View
-      if (!View) return
-      let bottom = 0
-      if (tabBar) {
-        let safeBottom = 0
-        try {
-          safeBottom = Number((uni.getSystemInfoSync() as { safeAreaInsets?: { bottom?: unknown } }).safeAreaInsets?.bottom) || 0
-        } catch {
-          safeBottom = 0
-        }
-        bottom = TAB_BAR_PX + safeBottom
+      const webview = topWebview()
+      if (!View || !webview) return
+      let view = views.get(webview.id)
+      if (!view) {
+        view = new View(`${SHIELD_CLASS}-${webview.id}`, { top: '0px', left: '0px', width: '100%', height: '100%' })
+        webview.append(view)
+        views.set(webview.id, view)
       }
-      const style = { top: '0px', left: '0px', width: '100%', bottom: `${bottom}px` }
-      if (!view) view = new View(SHIELD_CLASS, style)
-      else view.setStyle(style)
       view.show()
     },
     hide() {
-      view?.hide()
+      for (const view of views.values()) view.hide()
+      // A closed screen's view went with its web view.
+      const open = new Set(
+        (typeof getCurrentPages === 'function' ? getCurrentPages() : []).map(
+          (page) => (page as { $getAppWebview?: () => PageWebview | undefined }).$getAppWebview?.()?.id,
+        ),
+      )
+      for (const id of [...views.keys()]) if (!open.has(id)) views.delete(id)
     },
   }
 }
@@ -121,7 +125,7 @@ export class ScreenSettle {
   /** Takes taps off the screen on top for `ms`, or longer if a settle already runs. */
   settle(ms: number = SETTLE_MS): void {
     const now = this.now()
-    this.shield.show(tabRoutes.has(topRoute()))
+    this.shield.show()
     if (now + ms <= this.until) return
     this.until = now + ms
     if (this.timer) clearTimeout(this.timer)

@@ -191,7 +191,6 @@ function createPlusDouble() {
         constructor(readonly id: string, styles: Record<string, unknown>) {
           record('nativeObj.View', id, styles)
         }
-        setStyle(styles: Record<string, unknown>) { record('nativeObj.View.setStyle', this.id, styles) }
         show() { record('nativeObj.View.show', this.id) }
         hide() { record('nativeObj.View.hide', this.id) }
       },

@@ -1,5 +1,5 @@
-// The settle guard on the App: a native view over the window takes the touches while a screen settles, as
-// long as the kit's slide of a push or a back (100 ms show delay + 300 ms), and the H5 time otherwise.
+// The settle guard on the App: a native view over the settling screen's web view takes its touches, as long
+// as the kit's slide of a push or a back (100 ms show delay + 300 ms), and the H5 time otherwise.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { uniDouble } from '../../setup/uni'
@@ -12,13 +12,21 @@ import { APP_SETTLE_MS, APP_SHOW_DELAY_MS, APP_TRANSITION_MS, SETTLE_MS } from '
 const ROOT = join(__dirname, '..', '..', '..')
 
 let stack: string[] = []
-;(globalThis as any).getCurrentPages = () => stack.map((route) => ({ route }))
+/** The native views laid over each screen's web view, by route. */
+let appended: Array<[route: string, view: string]> = []
+const webviewOf = (route: string) => ({ id: route, append: (view: { id: string }) => appended.push([route, view.id]) })
+;(globalThis as any).getCurrentPages = () => stack.map((route) => ({ route, $getAppWebview: () => webviewOf(route) }))
 
-const shieldCalls = () => plusDouble.calls.filter((call) => call.api.startsWith('nativeObj.View')).map((call) => call.api.replace('nativeObj.View', 'view'))
-const shielded = () => {
-  const last = shieldCalls().filter((api) => api === 'view.show' || api === 'view.hide').at(-1)
-  return last === 'view.show'
+/** Which views are shown now, by id. */
+function shownViews(): string[] {
+  const shown = new Set<string>()
+  for (const call of plusDouble.calls) {
+    if (call.api === 'nativeObj.View.show') shown.add(call.args[0])
+    if (call.api === 'nativeObj.View.hide') shown.delete(call.args[0])
+  }
+  return [...shown]
 }
+const shielded = () => shownViews().length > 0
 
 let nextId = 1
 async function show(routes: string[]) {
@@ -79,24 +87,28 @@ describe('how long a screen settles on the App', () => {
 })
 
 describe('the native shield', () => {
-  it('covers the whole window over a screen and stops above the tab bar and its safe area on a tab screen', async () => {
-    uniDouble.settings.systemInfo.safeAreaInsets = { top: 20, bottom: 34, left: 0, right: 0 }
-    await show(['pages/mine/wallet/wallet'])
+  it('lies over the settling screen\'s own web view (above the tab bar, outside it), one per screen, kept for its return', async () => {
+    appended = []
+    await show(['pages/tabBar/homePage/homePage', 'pages/mine/wallet/wallet'])
     vi.advanceTimersByTime(1000)
-    await show(['pages/tabBar/myhb/myhb'])
-    const styles = plusDouble.calls.filter((call) => call.api === 'nativeObj.View.setStyle').map((call) => call.args[1])
-    expect(styles.slice(-2)).toEqual([
-      { top: '0px', left: '0px', width: '100%', bottom: '0px' },
-      { top: '0px', left: '0px', width: '100%', bottom: '84px' },
+    await show(['pages/tabBar/homePage/homePage', 'pages/mine/wallet/wallet', 'pages/mine/coupon/coupon'])
+    vi.advanceTimersByTime(1000)
+    await show(['pages/tabBar/homePage/homePage', 'pages/mine/wallet/wallet'])
+    vi.advanceTimersByTime(1000)
+    expect(appended).toEqual([
+      ['pages/mine/wallet/wallet', 'screen-settle-shield-pages/mine/wallet/wallet'],
+      ['pages/mine/coupon/coupon', 'screen-settle-shield-pages/mine/coupon/coupon'],
     ])
-    delete uniDouble.settings.systemInfo.safeAreaInsets
+    const created = plusDouble.calls.filter((call) => call.api === 'nativeObj.View').map((call) => call.args[1])
+    expect(created.at(-1)).toEqual({ top: '0px', left: '0px', width: '100%', height: '100%' })
   })
 
-  it('is one view, shown and hidden again', async () => {
-    await show(['pages/mine/wallet/wallet'])
-    vi.advanceTimersByTime(1000)
-    await show(['pages/mine/coupon/coupon'])
-    vi.advanceTimersByTime(1000)
-    expect(shieldCalls()).toEqual(['view.setStyle', 'view.show', 'view.hide', 'view.setStyle', 'view.show', 'view.hide'])
+  it('a push covers the screen it leaves and the one sliding in, until both settled', async () => {
+    stack = ['pages/tabBar/homePage/homePage', 'pages/mine/wallet/wallet']
+    uniDouble.uni.navigateTo({ url: '/pages/qbgl/recharge/recharge' })
+    await show(['pages/tabBar/homePage/homePage', 'pages/mine/wallet/wallet', 'pages/qbgl/recharge/recharge'])
+    expect(shownViews().sort()).toEqual(['screen-settle-shield-pages/mine/wallet/wallet', 'screen-settle-shield-pages/qbgl/recharge/recharge'])
+    vi.advanceTimersByTime(APP_SETTLE_MS)
+    expect(shownViews()).toEqual([])
   })
 })
