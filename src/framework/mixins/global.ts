@@ -6,7 +6,10 @@ import { isSuccess } from '../request'
 import { buildUrl } from '../query'
 import { resolveLink, WEB_VIEW_ROUTE } from '../links'
 import { HOME_ROUTE } from '../routes'
-import { chooseLocation } from '@/platform/mapPicker'
+import type { PickedPlace } from '@/platform/mapPicker'
+// #ifndef H5
+import { chooseLocation as pickPlaceOnMap } from '@/platform/mapPicker'
+// #endif
 import { previewPictures } from '@/platform/picturePreview'
 import { openOutsidePage } from '@/platform/outsidePage'
 
@@ -36,6 +39,18 @@ function pxToRpx(px: number): number {
 // The kit's H5 release build drops every API no code names, so a call is never looked up on `uni`.
 // One entry per call, e.g. `chooseLocation,` after `import { chooseLocation } from '@/platform/location'`.
 type PlatformCall = (options?: any) => Promise<unknown>
+
+// Only the two address editors open the map picker: on H5 it loads at that first use, not with every
+// screen. The App's one script has no chunks to load.
+async function chooseLocation(): Promise<PickedPlace> {
+  // #ifdef H5
+  return (await import('@/platform/mapPicker')).chooseLocation()
+  // #endif
+  // #ifndef H5
+  return pickPlaceOnMap()
+  // #endif
+}
+
 export const platformCalls = {
   chooseLocation,
 } satisfies Record<string, PlatformCall>
