@@ -8,7 +8,7 @@ import { globalMixin } from './mixins/global'
 import { displayFilters } from './filters'
 import { api, requestHooks } from './request'
 import { Router } from './router'
-import { screenSettle } from './settle'
+import { installSettleHooks, screenShown } from './settle'
 import { message } from './message'
 import { util } from './util'
 import { validate } from './validate'
@@ -28,7 +28,7 @@ export const frameworkPlugin: Plugin = {
     router.isSignedIn = () => store.token !== ''
     router.installGuard()
     // After the router's guard: a navigation it drops settles nothing.
-    screenSettle.installHooks()
+    installSettleHooks()
 
     requestHooks.token = () => store.token
     requestHooks.onSignInLapsed = (token) => {
@@ -57,7 +57,7 @@ export const frameworkPlugin: Plugin = {
         router.screenShown()
         // Only screens carry `$page`; the app's own show (back from the background) has none.
         const page = (this as { $page?: unknown }).$page
-        if (page) screenSettle.shown(page)
+        if (page) screenShown(page)
       },
     })
     const properties = app.config.globalProperties as Record<string, unknown>

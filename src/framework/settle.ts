@@ -1,6 +1,7 @@
 // One tap, one action: for a moment after a screen shows, or after a popup over it opens or closes, a tap on
 // the screen does nothing. A double tap's second half would otherwise land on what the first one opened.
 // The tab bar stays tappable.
+
 /** H5 changes screens at once; this covers the popups' own 300 ms animation and a finger's second tap. */
 export const SETTLE_MS = 350
 /** The App kit shows a pushed screen 100 ms after it is built and slides it in for 300 ms (a back slides the
@@ -10,17 +11,14 @@ export const APP_TRANSITION_MS = 300
 export const APP_SETTLE_MS = Math.max(SETTLE_MS, APP_SHOW_DELAY_MS + APP_TRANSITION_MS)
 
 export const SHIELD_CLASS = 'screen-settle-shield'
+
 /** How a screen came on top: with the App's slide (a push or a back) or at once. */
 export type ShowKind = 'slide' | 'instant'
 
-export interface Shield {
+interface Shield {
   /** over the screen on top */
   show(): void
   hide(): void
-}
-
-function stackLength(): number {
-  return typeof getCurrentPages === 'function' ? getCurrentPages().length : 0
 }
 
 // #ifdef H5
@@ -104,93 +102,82 @@ function platformShield(): Shield {
   // #endif
 }
 
-export class ScreenSettle {
-  private until = 0
-  private timer: ReturnType<typeof setTimeout> | null = null
-  private pendingKind: ShowKind | null = null
-  private lastShown: unknown = undefined
-  private lastLength = 0
+// What the guard holds for the whole run (module-level, so the H5 build can shorten every name).
+let until = 0
+let timer: ReturnType<typeof setTimeout> | null = null
+let lastShown: unknown
+// #ifdef APP-PLUS
+let pendingKind: ShowKind | null = null
+let lastLength = 0
+// #endif
+const shield = platformShield()
 
-  constructor(
-    private readonly shield: Shield,
-    /** The longest settle of a screen shown with a slide. */
-    private readonly slideMs: number,
-    private readonly now: () => number = () => Date.now(),
-  ) {}
-
-  isSettling(): boolean {
-    return this.now() < this.until
-  }
-
-  /** Takes taps off the screen on top for `ms`, or longer if a settle already runs. */
-  settle(ms: number = SETTLE_MS): void {
-    const now = this.now()
-    this.shield.show()
-    if (now + ms <= this.until) return
-    this.until = now + ms
-    if (this.timer) clearTimeout(this.timer)
-    this.timer = setTimeout(() => this.release(), ms)
-  }
-
-  private release(): void {
-    this.timer = null
-    const left = this.until - this.now()
-    if (left > 0) {
-      this.timer = setTimeout(() => this.release(), left)
-      return
-    }
-    this.shield.hide()
-  }
-
-  /** A navigation starts: the screen it leaves settles already, and the next show knows how it came. */
-  navigating(kind: ShowKind): void {
-    this.pendingKind = kind
-    this.settle(SETTLE_MS)
-  }
-
-  /** A screen shows. `page` tells one screen from another; the first of the run and the same screen shown
-   * again (the app back from the background) do not settle. */
-  shown(page: unknown): void {
-    const length = stackLength()
-    // A back by the device's key or gesture calls no navigation of the app's own.
-    const kind = this.pendingKind ?? (length < this.lastLength ? 'slide' : 'instant')
-    this.pendingKind = null
-    this.lastLength = length
-    const first = this.lastShown === undefined
-    const same = page === this.lastShown
-    this.lastShown = page
-    if (first || same) return
-    this.settle(kind === 'slide' ? this.slideMs : SETTLE_MS)
-  }
-
-  /** Every navigation, the screens' own kit calls included, and the kit's own dialogs settle the screen. */
-  installHooks(): void {
-    const navigations: Array<[string, ShowKind]> = [
-      ['navigateTo', 'slide'],
-      ['navigateBack', 'slide'],
-      ['redirectTo', 'instant'],
-      ['switchTab', 'instant'],
-      ['reLaunch', 'instant'],
-    ]
-    for (const [api, kind] of navigations) uni.addInterceptor(api, { invoke: () => this.navigating(kind) })
-    for (const api of ['showModal', 'showActionSheet']) {
-      uni.addInterceptor(api, { invoke: () => this.settle(), complete: () => this.settle() })
-    }
-  }
+function release(): void {
+  const left = until - Date.now()
+  timer = left > 0 ? setTimeout(release, left) : null
+  if (!timer) shield.hide()
 }
 
-function slideMs(): number {
+/** Takes taps off the screen on top for `ms`, or longer if a settle already runs. Popups and dialogs call it
+ * as they open and close. */
+export function settleScreen(ms: number = SETTLE_MS): void {
+  const now = Date.now()
+  shield.show()
+  if (now + ms <= until) return
+  until = now + ms
+  if (timer) clearTimeout(timer)
+  timer = setTimeout(release, ms)
+}
+
+export function isSettling(): boolean {
+  return Date.now() < until
+}
+
+/** How long a screen shown now settles: on the App a push or a back slides, the rest comes at once. */
+function showMs(): number {
   // #ifdef APP-PLUS
-  return APP_SETTLE_MS
+  const length = getCurrentPages().length
+  // A back by the device's key or gesture calls no navigation of the app's own.
+  const kind = pendingKind ?? (length < lastLength ? 'slide' : 'instant')
+  pendingKind = null
+  lastLength = length
+  return kind === 'slide' ? APP_SETTLE_MS : SETTLE_MS
   // #endif
   // #ifndef APP-PLUS
   return SETTLE_MS
   // #endif
 }
 
-export const screenSettle = new ScreenSettle(platformShield(), slideMs())
+/** A screen shows. `page` tells one screen from another; the first of the run and the same screen shown
+ * again (the app back from the background) do not settle. */
+export function screenShown(page: unknown): void {
+  const ms = showMs()
+  const first = lastShown === undefined
+  const same = page === lastShown
+  lastShown = page
+  if (!first && !same) settleScreen(ms)
+}
 
-/** For the popups and dialogs: one opened or closed over the screen. */
-export function settleScreen(): void {
-  screenSettle.settle(SETTLE_MS)
+/** Every navigation, the screens' own kit calls included, settles the screen it leaves at once (and tells the
+ * next show how it came); the kit's own dialogs settle the screen as they open and once answered. */
+export function installSettleHooks(): void {
+  const navigations: Array<[string, ShowKind]> = [
+    ['navigateTo', 'slide'],
+    ['navigateBack', 'slide'],
+    ['redirectTo', 'instant'],
+    ['switchTab', 'instant'],
+    ['reLaunch', 'instant'],
+  ]
+  for (const [api, kind] of navigations) {
+    uni.addInterceptor(api, {
+      invoke: () => {
+        // #ifdef APP-PLUS
+        pendingKind = kind
+        // #endif
+        settleScreen()
+      },
+    })
+  }
+  const settle = () => settleScreen()
+  for (const api of ['showModal', 'showActionSheet']) uni.addInterceptor(api, { invoke: settle, complete: settle })
 }

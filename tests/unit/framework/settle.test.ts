@@ -5,7 +5,7 @@ import { defineComponent, nextTick } from 'vue'
 import { uniDouble } from '../../setup/uni'
 import { mountWithFramework, runPageHook } from '../../setup/mount'
 import { hostOf, mountWidget } from '../components/helpers'
-import { ScreenSettle, SHIELD_CLASS, type Shield } from '@/framework/settle'
+import { isSettling, settleScreen, SHIELD_CLASS } from '@/framework/settle'
 
 const shield = () => document.querySelector<HTMLElement>('.' + SHIELD_CLASS)
 const shielded = () => shield()?.style.display === 'block'
@@ -109,17 +109,12 @@ describe('a popup or dialog over the screen', () => {
 
 describe('the settle time', () => {
   it('runs from the latest cause: a cause inside a settle extends it', () => {
-    const shows: string[] = []
-    const recording: Shield = { show: () => shows.push('show'), hide: () => shows.push('hide') }
-    const settle = new ScreenSettle(recording, 350)
-    settle.settle()
+    settleScreen()
     vi.advanceTimersByTime(200)
-    settle.settle()
+    settleScreen()
     vi.advanceTimersByTime(349)
-    expect(settle.isSettling()).toBe(true)
-    expect(shows.at(-1)).toBe('show')
+    expect([isSettling(), shielded()]).toEqual([true, true])
     vi.advanceTimersByTime(1)
-    expect(settle.isSettling()).toBe(false)
-    expect(shows).toEqual(['show', 'show', 'hide'])
+    expect([isSettling(), shielded()]).toEqual([false, false])
   })
 })
