@@ -7,6 +7,7 @@
 //                     Timing); a screen it opens is left again before the scroll
 //   scroll to end     the list scrolled half a screen every two frames to its end: the longest task, and
 //                     whether the last row is on screen
+//   screen alone      the same tap with the list answered empty: the longest task of the screen's own mount
 // Goals: no task over 100 ms; at most 1 s of long-task time to the first screenful; a tap handled
 // within 100 ms; the end reached with no task over 100 ms.
 import type { Browser, CDPSession, Page } from '@playwright/test'
@@ -39,6 +40,8 @@ interface ListCase {
   open: { route: string } | { tapText: string; selector: string }
   /** prepares the stand-in or the page's answers */
   setUp: (page: Page, context: ListBenchContext) => Promise<void>
+  /** the endpoint of the list's rows, answered empty for the screen alone */
+  endpoint: string
   row: string
   /** what a tap on the first row hits */
   tapTarget: string
@@ -67,6 +70,17 @@ async function growAnswer(page: Page, endpoint: string, count: number, idOf: (n:
   })
 }
 
+/** Answers `endpoint` with no rows: the screen alone, for the cost of its own mount. */
+async function emptyAnswer(page: Page, endpoint: string) {
+  await page.route(`**/api/m6275/${endpoint}*`, async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json()
+    if (Array.isArray(body.data)) body.data = []
+    else body.data = { ...body.data, data: [], total: 0 }
+    await route.fulfill({ response: reply, json: body })
+  })
+}
+
 /** A food order of each state a card draws, for a guest the stand-in has none for. */
 function benchFoodOrder(n: number): Record<string, unknown> {
   const status = n % 4
@@ -87,6 +101,7 @@ const CASES: ListCase[] = [
     name: '1000 restaurants',
     start: '/pages/tabBar/shangcheng/shangcheng',
     open: { route: '/pages/childrenPage/chooseRestaurant/chooseRestaurant' },
+    endpoint: '666fff01f1b0a',
     setUp: (page) => growAnswer(page, '666fff01f1b0a', 1000, (n) => ({ aid: String(700000 + n), name: `餐厅 ${n + 1}` })),
     row: '.canteen',
     tapTarget: '.canteen',
@@ -96,6 +111,7 @@ const CASES: ListCase[] = [
     name: '1000 goods (mall pane)',
     start: '/pages/tabBar/shangcheng/shangcheng',
     open: { tapText: '性能测试', selector: '.mall__area' },
+    endpoint: '64184ac1cafc3',
     setUp: async (_page, context) => {
       const answer = await context.post('/__mock/mall-bench-goods', { count: '1000' })
       if (answer?.code !== 1) throw new Error(`bench goods refused: ${answer?.msg}`)
@@ -110,6 +126,7 @@ const CASES: ListCase[] = [
     name: '100 food orders',
     start: '/pages/tabBar/shangcheng/shangcheng',
     open: { route: '/pages/mine/foodOrders/foodOrders' },
+    endpoint: '667699ef0a950',
     setUp: (page) =>
       growAnswer(
         page,
@@ -129,6 +146,7 @@ const CASES: ListCase[] = [
     name: '300 dishes',
     start: '/pages/tabBar/shangcheng/shangcheng',
     open: { route: '/pages/childrenPage/privateFood/privateFood' },
+    endpoint: '6670ef096877a',
     setUp: (page) =>
       growAnswer(page, '6670ef096877a', 300, (n) => ({ aid: String(800000 + n), name: `测试菜品 ${n + 1}`, set_meal: '0', taste_iten: [] }), benchDish),
     row: '.dish',
@@ -186,6 +204,35 @@ async function longTasks(page: Page): Promise<Task[]> {
 const within = (tasks: Task[], from: number, to: number) => tasks.filter((task) => task.start + task.duration > from && task.start < to)
 const longest = (tasks: Task[]) => tasks.reduce((most, task) => Math.max(most, task.duration), 0)
 
+/** The screen opened as for `item`, its list answered empty: the longest task from the tap to a second after. */
+async function screenAlone(context: ListBenchContext, item: ListCase): Promise<number> {
+  const { page } = await context.phonePage(context.browser)
+  try {
+    await item.setUp(page, context)
+    await emptyAnswer(page, item.endpoint)
+    await page.goto(context.base + '/#' + item.start)
+    await page.waitForFunction(() => !!document.querySelector('uni-page'))
+    await page.waitForTimeout(1500)
+    const tapAt = await tapToOpen(page, item)
+    await page.waitForTimeout(2000)
+    return longest(within(await longTasks(page), tapAt, tapAt + 2000))
+  } finally {
+    await page.context().close()
+  }
+}
+
+/** The tap that opens the list: the route call a tap makes, or a real tap on the start screen. */
+async function tapToOpen(page: Page, item: ListCase): Promise<number> {
+  if ('route' in item.open) {
+    return page.evaluate<number>(`(() => { const at = performance.now(); window.__tovaloTest.navigateTo(${JSON.stringify(item.open.route)}); return at })()`)
+  }
+  const target = page.locator(`uni-page:visible ${item.open.selector}`, { hasText: item.open.tapText })
+  await target.waitFor({ timeout: 60_000 })
+  await page.evaluate(`window.__tapAt = 0; document.addEventListener('click', () => { if (!window.__tapAt) window.__tapAt = performance.now() }, { capture: true, once: true })`)
+  await target.click()
+  return page.evaluate<number>('window.__tapAt')
+}
+
 async function runCase(context: ListBenchContext, item: ListCase): Promise<ListFigures> {
   const { page } = await context.phonePage(context.browser)
   try {
@@ -194,16 +241,7 @@ async function runCase(context: ListBenchContext, item: ListCase): Promise<ListF
     await page.waitForFunction(() => !!document.querySelector('uni-page'))
     await page.waitForTimeout(1500)
     await page.evaluate(WATCH_TASKS)
-    let tapAt: number
-    if ('route' in item.open) {
-      tapAt = await page.evaluate<number>(`(() => { const at = performance.now(); window.__tovaloTest.navigateTo(${JSON.stringify(item.open.route)}); return at })()`)
-    } else {
-      const target = page.locator(`uni-page:visible ${item.open.selector}`, { hasText: item.open.tapText })
-      await target.waitFor({ timeout: 60_000 })
-      await page.evaluate(`window.__tapAt = 0; document.addEventListener('click', () => { if (!window.__tapAt) window.__tapAt = performance.now() }, { capture: true, once: true })`)
-      await target.click()
-      tapAt = await page.evaluate<number>('window.__tapAt')
-    }
+    const tapAt = await tapToOpen(page, item)
     const firstAt = await page.evaluate<number>(FIRST_ROW(item.row))
     await page.waitForTimeout(1000)
     const opening = await longTasks(page)
@@ -235,13 +273,16 @@ async function runCase(context: ListBenchContext, item: ListCase): Promise<ListF
 /** Runs every long list `runs` times and prints its figures and goals. */
 export async function benchLongLists(context: ListBenchContext): Promise<void> {
   const results = new Map<string, ListFigures[]>(CASES.map((item) => [item.name, []]))
+  const alone = new Map<string, number[]>(CASES.map((item) => [item.name, []]))
   for (let run = 0; run < context.runs; run += 1) {
     for (const item of CASES) {
       console.error(`long list ${item.name}, run ${run + 1} of ${context.runs}`)
       results.get(item.name)!.push(await runCase(context, item))
+      alone.get(item.name)!.push(await screenAlone(context, item))
     }
   }
   for (const [name, figures] of results) {
+    context.line(`${name}: the screen alone (its list answered empty), longest task from the tap`, alone.get(name)!)
     context.line(`${name}: tap to the first screenful drawn`, figures.map((entry) => entry.firstScreen))
     context.line(`${name}: long-task time until the first screenful`, figures.map((entry) => entry.longTaskToFirst))
     context.line(`${name}: longest task, tap to a second after the first screenful`, figures.map((entry) => entry.longestOpen))

@@ -91,3 +91,20 @@ test('the restaurant choice opens 1,000 restaurants with its first screenful and
   await expect(screen.locator('.canteen--on')).toHaveCount(1)
   await expect(screen.locator('.canteen--on .canteen__name')).toHaveText('餐厅 1000')
 })
+
+test('the mall pane opens 999 goods inside its scrolling column with its first screenful and reaches each one once, the last too', async ({ page, request }) => {
+  const seeded = await request.post('/__mock/mall-bench-goods', { form: { count: '1000' } })
+  expect((await seeded.json()).code).toBe(1)
+  await openSignedIn(page, request, PHONE, PASSWORD, '/pages/tabBar/shangcheng/shangcheng')
+  const screen = currentScreen(page)
+  await screen.locator('.mall__area', { hasText: '性能测试' }).click()
+  await expect(screen.locator('.goods-card').first()).toContainText('测试商品 1')
+  expect(await screen.locator('.goods-card').count()).toBeLessThan(80)
+
+  // The pane asks for 999 goods at most.
+  const walk = await walkList(page, '.goods-card', '.goods-card__name', '测试商品 999', '.mall__right')
+  expect(walk.fault).toBe('')
+  expect(walk.seen).toEqual(Array.from({ length: 999 }, (_, n) => `测试商品 ${n + 1}`))
+  expect(walk.mostDrawn).toBeLessThan(80)
+  expect(walk.lastVisible).toBe(true)
+})

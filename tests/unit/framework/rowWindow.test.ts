@@ -69,6 +69,9 @@ class FakeObserver {
   observe(target: Element) {
     this.targets.push(target)
   }
+  unobserve(target: Element) {
+    this.targets = this.targets.filter((watched) => watched !== target)
+  }
   disconnect() {
     this.targets = []
   }
@@ -168,6 +171,8 @@ describe('a windowed list', () => {
     expect(drawn(wrapper)).toHaveLength(30)
     await wrapper.setProps({ rows: rowsOf(12, 'n') })
     expect(drawn(wrapper)).toEqual(rowsOf(12, 'n').map((row) => row.id))
+    // The third block is gone from the page and from the observer.
+    expect(observer.targets).toHaveLength(2)
     await wrapper.setProps({ rows: [] })
     expect(wrapper.findAll('[data-block]')).toHaveLength(0)
     wrapper.unmount()
