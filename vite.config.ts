@@ -73,8 +73,8 @@ export default defineConfig(({ command }) => {
   // The kit opens the entry page on an empty hash.
   const homeRoute = String(JSON.parse(screenTable).entryPagePath ?? readScreenRoutes(screenTable).screens[0])
   return {
-    plugins: [uni(), dropOutsidePictures(), paymentProviders(), moduleStats(process.env.TOVALO_MODULE_STATS), pageStartPlugin(settings, homeRoute),
-      routeFilesPlugin(PREFETCH_ROUTES, readScreenRoutes(screenTable).screens)],
+    plugins: [uni(), dropOutsidePictures(), paymentProviders(), moduleStats(process.env.TOVALO_MODULE_STATS), pageStartPlugin(settings, homeRoute, readScreenRoutes(screenTable).screens),
+      routeFilesPlugin(PREFETCH_ROUTES)],
     build: process.env.UNI_PLATFORM !== 'h5' ? {} : {
       // A second compress pass finds what the first pass's inlining opened up.
       minify: 'terser' as const,

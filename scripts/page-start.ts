@@ -1,6 +1,7 @@
 // Writes the page-start script into the H5 page template: the home tab's first requests, asked with
 // the page, and the switch that keeps the home tab's frame off any other route (src/framework/pageStart.ts);
-// then the route's preloads and a deep link's first requests (src/framework/routeStart.ts).
+// then the home screen's preloads, or on any other route the route-start file with the route table and a
+// deep link's first requests (src/framework/routeStart.ts).
 import type { OutputBundle } from 'rollup'
 import type { Plugin } from 'vite'
 import { minify } from 'terser'
@@ -8,8 +9,9 @@ import { API_VERSION, SERIAL } from '../src/config'
 import { hostOf, type BuildSettings } from '../src/config/buildSettings'
 import { appGlobals } from '../src/framework/appGlobals'
 import { startPage, type EarlyRequest, type PageStartConfig } from '../src/framework/pageStart'
-import { startRoute, type RouteStartConfig } from '../src/framework/routeStart'
-import { ownFilesOf, ROUTE_TABLE, type BundleLike } from './route-files'
+import { createHash } from 'node:crypto'
+import { loadRoute, startRoute, type RouteLoaderConfig, type RouteStartConfig } from '../src/framework/routeStart'
+import { ownFilesOf, routeTableOf, type BundleLike } from './route-files'
 import { USER_INFO_KEY, USER_TOKEN_KEY } from '../src/store/storageKeys'
 
 const endpoint = (id: string) => `/${API_VERSION}/${id}`
@@ -93,12 +95,10 @@ export const ROUTE_START_REQUESTS: RouteStartConfig['requests'] = {
   },
 }
 
-export function routeStartConfig(settings: BuildSettings, homeRoute: string, base: string, bundle: BundleLike, assetsDir = 'assets'): RouteStartConfig {
+export function routeStartConfig(settings: BuildSettings, base: string, bundle: BundleLike, routes: string[], assetsDir = 'assets'): RouteStartConfig {
   return {
-    homeRoute: homeRoute.replace(/^\//, ''),
     assets: base + assetsDir + '/',
-    home: ownFilesOf(bundle, '/' + homeRoute.replace(/^\//, ''), assetsDir + '/'),
-    table: base + ROUTE_TABLE,
+    table: routeTableOf(bundle, routes, assetsDir + '/'),
     apiBase: hostOf(settings) + '/api',
     locale: appGlobals.locale,
     serial: SERIAL,
@@ -107,15 +107,36 @@ export function routeStartConfig(settings: BuildSettings, homeRoute: string, bas
   }
 }
 
+export function routeLoaderConfig(homeRoute: string, base: string, bundle: BundleLike, script: string, assetsDir = 'assets'): RouteLoaderConfig {
+  return {
+    homeRoute: homeRoute.replace(/^\//, ''),
+    assets: base + assetsDir + '/',
+    home: ownFilesOf(bundle, '/' + homeRoute.replace(/^\//, ''), assetsDir + '/'),
+    script: base + script,
+  }
+}
+
 export async function routeStartScript(config: RouteStartConfig): Promise<string> {
   return minified(`(${startRoute.toString()})(${JSON.stringify(config)})`)
 }
 
-export function pageStartPlugin(settings: BuildSettings, homeRoute: string): Plugin {
+export async function routeLoaderScript(config: RouteLoaderConfig): Promise<string> {
+  return minified(`(${loadRoute.toString()})(${JSON.stringify(config)})`)
+}
+
+/** The route-start file's name: by its content, so that a host keeps it for good. */
+export function routeStartFileName(code: string, assetsDir = 'assets'): string {
+  return `${assetsDir}/route-start.${createHash('sha256').update(code).digest('base64url').slice(0, 8)}.js`
+}
+
+export function pageStartPlugin(settings: BuildSettings, homeRoute: string, routes: string[] = []): Plugin {
   let base = '/'
   let assetsDir = 'assets'
+  let routeStart: { fileName: string; code: string } | null = null
   return {
     name: 'tovalo-page-start',
+    // After the page is written (below), so that the route-start file it names goes out with the build.
+    enforce: 'post',
     configResolved(config) {
       base = config.base || '/'
       assetsDir = config.build.assetsDir || 'assets'
@@ -130,11 +151,17 @@ export function pageStartPlugin(settings: BuildSettings, homeRoute: string): Plu
         // The dev server has no bundle: its screens load as the browser asks them.
         if (context.bundle) {
           const bundle = context.bundle as OutputBundle as unknown as BundleLike
-          const routeScript = await routeStartScript(routeStartConfig(settings, homeRoute, base, bundle, assetsDir))
-          tags.push({ tag: 'script', children: routeScript, injectTo: 'head-prepend' })
+          const code = await routeStartScript(routeStartConfig(settings, base, bundle, routes, assetsDir))
+          routeStart = { fileName: routeStartFileName(code, assetsDir), code }
+          const loader = await routeLoaderScript(routeLoaderConfig(homeRoute, base, bundle, routeStart.fileName, assetsDir))
+          tags.push({ tag: 'script', children: loader, injectTo: 'head-prepend' })
         }
         return tags
       },
+    },
+    generateBundle() {
+      if (routeStart) this.emitFile({ type: 'asset', fileName: routeStart.fileName, source: routeStart.code })
+      routeStart = null
     },
   }
 }

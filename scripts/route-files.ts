@@ -1,13 +1,12 @@
 // Writes `route-files.json` into the H5 build: for each screen the app prefetches, the JS and CSS files
 // it needs beyond the page's own (its chunk, the chunks that chunk imports, their stylesheets), each with
-// its gzip size (src/framework/prefetch.ts). Beside it, `route-table.json`: every route's files beyond the
-// page's, each file named once, which the page's start script preloads from (src/framework/routeStart.ts).
+// its gzip size (src/framework/prefetch.ts). Beside it, the route table: every route's files beyond the
+// page's, each file named once, which the route-start file preloads from (scripts/page-start.ts).
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import type { RouteTable } from '../src/framework/routeStart'
 
 export const ROUTE_FILES = 'route-files.json'
-export const ROUTE_TABLE = 'route-table.json'
 
 export interface RouteFile {
   file: string
@@ -107,21 +106,15 @@ export function routeTableOf(bundle: BundleLike, routes: string[], assets = 'ass
   return table
 }
 
-export function routeFilesPlugin(prefetched: string[], routes: string[]): Plugin {
-  let assets = 'assets/'
+export function routeFilesPlugin(prefetched: string[]): Plugin {
   return {
     name: 'tovalo-route-files',
     apply: 'build',
     enforce: 'post',
-    configResolved(config) {
-      assets = (config.build.assetsDir || 'assets') + '/'
-    },
     generateBundle(_options, bundle) {
       if (process.env.UNI_PLATFORM !== 'h5') return
       const map = routeFilesOf(bundle as unknown as BundleLike, prefetched)
       this.emitFile({ type: 'asset', fileName: ROUTE_FILES, source: JSON.stringify(map) })
-      const table = routeTableOf(bundle as unknown as BundleLike, routes, assets)
-      this.emitFile({ type: 'asset', fileName: ROUTE_TABLE, source: JSON.stringify(table) })
     },
   }
 }

@@ -1,15 +1,16 @@
-// Runs inline in the H5 page template beside pageStart.ts, before the app's script has arrived. For
-// the route in the address it asks the browser for that screen's own files (its chunk, what the chunk
-// imports, their styles) at once, so that they load with the entry instead of after it ran: the home's
-// are written in, any other route's come from the route table; on the few deep links that have them it also asks the screen's
+// The route's own start, in two steps that run before the app's script has arrived: `loadRoute`, inline
+// in the H5 page template beside pageStart.ts, asks for the home screen's own files at once on the home
+// route (its chunk, what the chunk imports, their styles), so that they load with the entry instead of
+// after it ran; on any other route it loads the route-start file, where `startRoute` asks for that
+// screen's files from the route table and, on the few deep links that have them, sends the screen's
 // first requests that need no other answer, which the request client takes as it takes the home's.
-// It must stay self-contained: the build inlines this function's own text.
+// Each must stay self-contained: the build writes each function's own text out.
 import type { EarlyRawAnswer, EarlyRequest, EarlyStart } from './pageStart'
 
 /**
- * What each route loads beyond the page's own files (its chunk, the chunks it imports, their styles),
- * as the build writes it to `route-table.json`: file names under the assets folder, and by route
- * (without a leading slash) the indexes of its files in base 36, comma-separated.
+ * What each route loads beyond the page's own files (its chunk, the chunks it imports, their styles):
+ * file names under the assets folder, and by route (without a leading slash) the indexes of its files
+ * in base 36, comma-separated.
  */
 export interface RouteTable {
   files: string[]
@@ -21,14 +22,19 @@ export interface RouteRequest extends EarlyRequest {
   fromQuery?: Record<string, string>
 }
 
-export interface RouteStartConfig {
+export interface RouteLoaderConfig {
   homeRoute: string
   /** where the build's files are, e.g. "/assets/" */
   assets: string
-  /** the home screen's files, under `assets`: written in, so that the home route waits for nothing */
+  /** the home screen's files, under `assets` */
   home: string[]
-  /** the address of the route table, asked on any other route */
-  table: string
+  /** the address of the route-start file */
+  script: string
+}
+
+export interface RouteStartConfig {
+  assets: string
+  table: RouteTable
   apiBase: string
   locale: string
   serial: string
@@ -37,19 +43,46 @@ export interface RouteStartConfig {
   requests: Record<string, { always: RouteRequest[]; signedIn: RouteRequest[] }>
 }
 
+export function loadRoute(config: RouteLoaderConfig, win: Window = window): void {
+  const route = win.location.hash.replace(/^#\/?/, '').split('?')[0].replace(/^\//, '')
+  const doc = win.document
+  if (route !== '' && route !== config.homeRoute) {
+    const script = doc.createElement('script')
+    script.src = config.script
+    script.async = true
+    script.setAttribute('fetchpriority', 'high')
+    doc.head.appendChild(script)
+    return
+  }
+  for (const file of config.home) {
+    const link = doc.createElement('link')
+    // As the entry asks them: scripts as modules in CORS mode, styles plainly.
+    if (/\.js$/.test(file)) {
+      link.rel = 'modulepreload'
+      link.crossOrigin = ''
+    } else {
+      link.rel = 'preload'
+      link.as = 'style'
+    }
+    link.href = config.assets + file
+    doc.head.appendChild(link)
+  }
+}
+
 export function startRoute(config: RouteStartConfig, win: Window & typeof globalThis & { __tovaloEarly?: EarlyStart } = window): void {
   const hash = win.location.hash.replace(/^#\/?/, '')
   const queryAt = hash.indexOf('?')
-  const route = (queryAt < 0 ? hash : hash.slice(0, queryAt)) || config.homeRoute
+  const route = queryAt < 0 ? hash : hash.slice(0, queryAt)
   const doc = win.document
 
   const path = route.replace(/^\//, '')
-  const preload = (files: string[]) => {
-    for (const file of files) {
-      // The entry may have asked for it already, once it ran before the table came.
-      if (doc.querySelector('link[href="' + config.assets + file + '"]')) continue
+  const entry = config.table.routes[path]
+  if (typeof entry === 'string') {
+    for (const index of entry.split(',')) {
+      const file = config.table.files[parseInt(index, 36)]
+      // The entry may have asked for it already, when it ran first.
+      if (typeof file !== 'string' || doc.querySelector('link[href="' + config.assets + file + '"]')) continue
       const link = doc.createElement('link')
-      // As the entry asks them: scripts as modules in CORS mode, styles plainly.
       if (/\.js$/.test(file)) {
         link.rel = 'modulepreload'
         link.crossOrigin = ''
@@ -60,20 +93,6 @@ export function startRoute(config: RouteStartConfig, win: Window & typeof global
       link.href = config.assets + file
       doc.head.appendChild(link)
     }
-  }
-  if (path === config.homeRoute) {
-    preload(config.home)
-  } else {
-    // Its answer comes long before the entry has run: the route's files then load beside the entry's last bytes.
-    win
-      .fetch(config.table)
-      .then((response) => (response.ok ? response.json() : null))
-      .then((table: RouteTable | null) => {
-        const entry = table && table.routes && Array.isArray(table.files) ? table.routes[path] : undefined
-        if (typeof entry !== 'string') return
-        preload(entry.split(',').map((index) => table!.files[parseInt(index, 36)]).filter((file) => typeof file === 'string'))
-      })
-      .catch(() => {})
   }
 
   if (!Object.prototype.hasOwnProperty.call(config.requests, path)) return

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { settle } from '../../setup/uni'
 import type { EarlyStart } from '@/framework/pageStart'
-import { startRoute, type RouteStartConfig } from '@/framework/routeStart'
+import { loadRoute, startRoute, type RouteLoaderConfig, type RouteStartConfig } from '@/framework/routeStart'
 import { routeTableOf, type BundleLike } from '../../../scripts/route-files'
 import { ROUTE_START_REQUESTS } from '../../../scripts/page-start'
 
@@ -28,25 +27,29 @@ describe('the route table the start script preloads from', () => {
   })
 })
 
-function fakeWindow(hash: string, token?: string, table: unknown = routeTableOf(bundle, ROUTES)) {
+function fakeWindow(hash: string, token?: string) {
   document.head.innerHTML = ''
   const stored = new Map<string, string>(token === undefined ? [] : [['USER_TOKEN', JSON.stringify({ type: 'string', data: token })]])
-  const fetch = vi.fn((url: string, _init?: RequestInit) =>
-    Promise.resolve(url === '/route-table.json' ? new Response(JSON.stringify(table)) : new Response('{"code":1,"msg":"","data":[]}')))
+  const fetch = vi.fn((_url: string, _init: RequestInit) => Promise.resolve(new Response('{"code":1,"msg":"","data":[]}')))
   const win = {
     location: { hash },
     document,
     localStorage: { getItem: (key: string) => stored.get(key) ?? null },
     fetch,
   } as unknown as Window & typeof globalThis & { __tovaloEarly?: EarlyStart }
-  return { win, fetch, apiCalls: () => fetch.mock.calls.filter(([url]) => url !== '/route-table.json') as Array<[string, RequestInit]> }
+  return { win, fetch, apiCalls: () => fetch.mock.calls as Array<[string, RequestInit]> }
 }
 
-const config: RouteStartConfig = {
+const loader: RouteLoaderConfig = {
   homeRoute: 'pages/tabBar/homePage/homePage',
   assets: '/assets/',
   home: ['pages-tabBar-homePage-homePage.H0me.js', 'homePage-Hs1.css'],
-  table: '/route-table.json',
+  script: '/assets/route-start.Rs12Rs12.js',
+}
+
+const config: RouteStartConfig = {
+  assets: '/assets/',
+  table: routeTableOf(bundle, ROUTES),
   apiBase: 'http://api.test/api',
   locale: 'zh-Hans',
   serial: '',
@@ -54,39 +57,51 @@ const config: RouteStartConfig = {
   requests: ROUTE_START_REQUESTS,
 }
 
-const preloads = () => Array.from(document.head.querySelectorAll<HTMLLinkElement>('link'), (link) => `${link.rel} ${link.getAttribute('href')}`)
+const added = () => Array.from(document.head.querySelectorAll<HTMLLinkElement>('link'), (node) => `${node.rel} ${node.getAttribute('href')}`)
 
 afterEach(() => {
   document.head.innerHTML = ''
 })
 
-describe('the start script on each route', () => {
-  const MALL = ['modulepreload /assets/pages-mall-mallDetails-mallDetails.DPoZ-n60.js', 'modulepreload /assets/shared.S1.js', 'preload /assets/shared-Ss1.css']
+describe('the inline loader', () => {
+  const HOME = ['modulepreload /assets/pages-tabBar-homePage-homePage.H0me.js', 'preload /assets/homePage-Hs1.css']
   it.each([
-    ['the home on an empty hash, without asking the table', '', ['modulepreload /assets/pages-tabBar-homePage-homePage.H0me.js', 'preload /assets/homePage-Hs1.css']],
-    ['the home by name, with a query', '#/pages/tabBar/homePage/homePage?from=share', ['modulepreload /assets/pages-tabBar-homePage-homePage.H0me.js', 'preload /assets/homePage-Hs1.css']],
-    ['a screen of the table', '#/pages/mall/mallDetails/mallDetails?id=1', MALL],
+    ['the home on an empty hash', '', HOME],
+    ['the home by name, with a query', '#/pages/tabBar/homePage/homePage?from=share', HOME],
+    ['another route', '#/pages/mall/mallDetails/mallDetails?id=1', ['script /assets/route-start.Rs12Rs12.js']],
+  ])('on %s', (_what, hash, expected) => {
+    // A page of plain records: the test has no host to load the route-start file from.
+    const nodes: Array<Record<string, unknown>> = []
+    const doc = {
+      createElement: (tag: string) => ({ tag, setAttribute(name: string, value: string) { (this as Record<string, unknown>)[name] = value } }),
+      head: { appendChild: (node: Record<string, unknown>) => nodes.push(node) },
+    }
+    loadRoute(loader, { location: { hash }, document: doc } as unknown as Window)
+    expect(nodes.map((node) => (node.tag === 'script' ? `script ${node.src}` : `${node.rel} ${node.href}`))).toEqual(expected)
+    expect(nodes.filter((node) => node.rel === 'modulepreload').map((node) => node.crossOrigin)).toEqual(expected.filter((row) => row.startsWith('modulepreload')).map(() => ''))
+    expect(nodes.filter((node) => node.tag === 'script').map((node) => [node.async, node.fetchpriority])).toEqual(expected.filter((row) => row.startsWith('script')).map(() => [true, 'high']))
+  })
+})
+
+describe('the route-start file on each route', () => {
+  it.each([
+    ['a screen of the table', '#/pages/mall/mallDetails/mallDetails?id=1', ['modulepreload /assets/pages-mall-mallDetails-mallDetails.DPoZ-n60.js', 'modulepreload /assets/shared.S1.js', 'preload /assets/shared-Ss1.css']],
     ['a screen the table lacks', '#/pages/mine/foodDetails/foodDetails', []],
     ['a name every object has', '#/constructor', []],
-  ])('%s', async (_what, hash, expected) => {
-    const { win, fetch } = fakeWindow(hash)
-    startRoute(config, win)
-    await settle()
-    expect(preloads()).toEqual(expected)
-    expect(fetch.mock.calls.some(([url]) => url === '/route-table.json')).toBe(hash !== '' && !hash.includes('homePage'))
-    expect(Array.from(document.head.querySelectorAll('link[rel="modulepreload"]'), (link) => (link as HTMLLinkElement).crossOrigin)).toEqual(expected.filter((row) => row.startsWith('modulepreload')).map(() => ''))
+    ['another name every object has', '#/__proto__', []],
+  ])('%s', (_what, hash, expected) => {
+    startRoute(config, fakeWindow(hash).win)
+    expect(added()).toEqual(expected)
   })
 
-  it.each([
-    ['no table', { status: 404 }],
-    ['a table of another form', { files: 'x', routes: [] }],
-    ['indexes past its files', { files: [], routes: { 'pages/mall/mallDetails/mallDetails': '0,zz' } }],
-  ])('preloads nothing from %s', async (_what, table) => {
-    const { win } = fakeWindow('#/pages/mall/mallDetails/mallDetails', undefined, table)
-    if ('status' in table) (win.fetch as any).mockImplementation(() => Promise.resolve(new Response('', { status: 404 })))
-    startRoute(config, win)
-    await settle()
-    expect(preloads()).toEqual([])
+  it('asks nothing the entry asked for first, nor a file past the table\'s list', () => {
+    const { win } = fakeWindow('#/pages/mall/mallDetails/mallDetails')
+    const asked = document.createElement('link')
+    asked.rel = 'modulepreload'
+    asked.href = '/assets/shared.S1.js'
+    document.head.appendChild(asked)
+    startRoute({ ...config, table: { ...config.table, routes: { 'pages/mall/mallDetails/mallDetails': '4,2,zz' } } }, win)
+    expect(added()).toEqual(['modulepreload /assets/shared.S1.js', 'modulepreload /assets/pages-mall-mallDetails-mallDetails.DPoZ-n60.js'])
   })
 
   it('asks a deep link\'s first requests with the query\'s values and the stored sign-in, and keeps them for the request client', async () => {
