@@ -86,21 +86,17 @@ export function measureTapAreas(selector = ''): TapMeasure {
   let covered = 0
   const scrolled = [window.scrollX, window.scrollY]
   const candidates = Array.from(document.querySelectorAll(selector || 'uni-app *')).filter((el) => isTappable(el) && !hidden(el))
-  for (const el of candidates) {
-    let box = el.getBoundingClientRect()
-    if (box.width === 0 || box.height === 0) continue
-    if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) {
-      el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' as ScrollBehavior })
-      box = el.getBoundingClientRect()
-      // drawn off the screen on purpose (a closed popup moved away)
-      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue
-    }
-    // what a clipping parent shows of it: a swiper's other slides and a scroller's far rows show nothing
+  // What the window and the clipping parents show of an element: a swiper's other slides and a
+  // scroller's far rows show nothing; a fixed element escapes its parents' clipping.
+  const shown = (el: Element) => {
+    const box = el.getBoundingClientRect()
     let left = Math.max(box.left, 0)
     let right = Math.min(box.right, innerWidth)
     let top = Math.max(box.top, 0)
     let bottom = Math.min(box.bottom, innerHeight)
-    for (let node = el.parentElement; node; node = node.parentElement) {
+    // (the body's overflow is the window's own, which the window rect already stands for)
+    for (let node = getComputedStyle(el).position === 'fixed' ? null : el.parentElement; node && node !== document.body; node = node.parentElement) {
+      if (getComputedStyle(node).position === 'fixed') break
       if (getComputedStyle(node).overflow === 'visible') continue
       const clip = node.getBoundingClientRect()
       left = Math.max(left, clip.left)
@@ -108,6 +104,18 @@ export function measureTapAreas(selector = ''): TapMeasure {
       top = Math.max(top, clip.top)
       bottom = Math.min(bottom, clip.bottom)
     }
+    return { box, left, right, top, bottom }
+  }
+  for (const el of candidates) {
+    let view = shown(el)
+    if (view.box.width === 0 || view.box.height === 0) continue
+    // not wholly in sight: scroll it into the middle of the window and of its scrollers first
+    if (view.right - view.left < view.box.width - 1 || view.bottom - view.top < view.box.height - 1) {
+      el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' as ScrollBehavior })
+      view = shown(el)
+    }
+    const { left, right, top, bottom } = view
+    // drawn out of sight on purpose (a closed popup moved away, another slide)
     if (right - left < 1 || bottom - top < 1) continue
     const cx = (left + right) / 2
     const cy = (top + bottom) / 2
