@@ -24,15 +24,17 @@ export interface FrameWatch {
   firstPaint: number
   /** the first frame with the home's root on screen and the first frame gone */
   homeShown: number
+  /** the first frame with the day figures (a budget other than 0) on screen and the first frame gone */
+  figuresShown: number
 }
 
 /**
  * Runs in the page from its start (an init script): notes at every animation frame whether the first frame and
- * the home's root show, until the home has shown without the frame for a few frames. Given as text: the
+ * the home's root show, until the home and its day figures have shown without the frame for a few frames. Given as text: the
  * script runner would wrap named inner functions in a helper the page lacks.
  */
 export const WATCH_FRAMES = `(() => {
-  const watch = { frames: [], firstPaint: 0, homeShown: 0 }
+  const watch = { frames: [], firstPaint: 0, homeShown: 0, figuresShown: 0 }
   window.__frameWatch = watch
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-paint' && !watch.firstPaint) watch.firstPaint = entry.startTime
@@ -44,7 +46,9 @@ export const WATCH_FRAMES = `(() => {
     const root = shows(document.querySelector('uni-page-body .home'))
     watch.frames.push({ t, frame, root })
     if (root && !frame && !watch.homeShown) watch.homeShown = t
-    if (watch.homeShown) after += 1
+    const budget = document.querySelector('[data-figure="heat"]')
+    if (root && !frame && !watch.figuresShown && budget && budget.textContent !== '' && budget.textContent !== '0') watch.figuresShown = t
+    if (watch.homeShown && watch.figuresShown) after += 1
     if (after < 10 && t < 120000) requestAnimationFrame(look)
   }
   requestAnimationFrame(look)
@@ -159,8 +163,8 @@ async function homeStart(executablePath: string, base: string): Promise<HomeStar
   return withBrowser(executablePath, async (browser) => {
     const page = await phonePage(browser, base, { slow: true })
     await page.goto(base + '/', { timeout: 120_000 })
-    const figures = await paintedWhen(page, FIGURES_ON_SCREEN)
-    await page.waitForFunction('window.__frameWatch.homeShown > 0', undefined, { timeout: 60_000 })
+    await paintedWhen(page, FIGURES_ON_SCREEN)
+    await page.waitForFunction('window.__frameWatch.homeShown > 0 && window.__frameWatch.figuresShown > 0', undefined, { timeout: 60_000 })
     await page.waitForTimeout(1500)
     const { fcp, lcp, watch } = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
@@ -169,7 +173,7 @@ async function homeStart(executablePath: string, base: string): Promise<HomeStar
     }))
     const judged = watch.frames.filter((record) => record.t >= watch.firstPaint - 17 && record.t <= watch.homeShown)
     const root = watch.frames.find((record) => record.root)?.t ?? 0
-    return { fcp, lcp, root, shown: watch.homeShown, figures, frames: judged.length, blank: blankFrames(watch) }
+    return { fcp, lcp, root, shown: watch.homeShown, figures: watch.figuresShown, frames: judged.length, blank: blankFrames(watch) }
   })
 }
 
