@@ -36,6 +36,9 @@ function browserShield(): Shield {
         // free even while the screens change under the shield.
         element.style.cssText =
           'position:fixed;left:0;top:0;right:0;bottom:var(--window-bottom, 0px);z-index:10000;background:transparent;'
+        // A tap the shield takes does nothing, so it leaves the focus where it was: the field a dialog just
+        // focused keeps its keyboard.
+        element.addEventListener('mousedown', (event) => event.preventDefault())
         document.body.appendChild(element)
       }
       element.style.display = 'block'

@@ -5,6 +5,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { currentScreen, openSignedIn, readLog, resetStandIn, settled, tabBarItems } from './helpers'
 
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
+const PAY_PASSWORD = process.env.MOCK_SEED_PAY_PASSWORD || '135790'
 const GUEST = '13800138000'
 /** the seeded guest near the stand-in's restaurant */
 const DINER = '13900139000'
@@ -111,7 +112,7 @@ const roads: Road[] = [
     },
   },
   {
-    name: 'the cashier\'s "立即支付": the password dialog stays open',
+    name: 'the cashier\'s "立即支付": the password dialog stays open, its digit entry keeps the keys',
     open: async (page, request) => {
       await openSignedIn(page, request, GUEST, PASSWORD, '/pages/zfmk/offerPay/offerPay?order_sn=M202701010001&order_type=3&is_integral=1')
       await screen(page).locator('[data-method="balance"]').click()
@@ -121,6 +122,12 @@ const roads: Road[] = [
       await expect(screen(page).getByText('请输入密码')).toBeVisible()
       await page.waitForTimeout(600)
       await expect(screen(page).getByText('请输入密码')).toBeVisible()
+      // The second tap lands on the shield, which must not take the focus off the entry the dialog opened.
+      const focusInEntry = () => page.evaluate(() => Boolean(document.activeElement?.closest('.zelkon-digital-password')))
+      expect(await focusInEntry()).toBe(true)
+      await page.keyboard.type(PAY_PASSWORD, { delay: 20 })
+      await page.keyboard.press('Enter')
+      await expect(page).toHaveURL(/#\/pages\/zfmk\/resultPayment\/resultPayment\?/)
     },
   },
   {
