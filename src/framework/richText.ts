@@ -90,17 +90,16 @@ function dropBodies(html: string): string {
     .replace(/\uE001/g, '')
 }
 
+/**
+ * Server HTML through the allow-list. A picture the server gives no alt gets an empty one: the text
+ * around it says what it shows, and a name cannot be made up.
+ */
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
-  return dropBodies(sanitiser.process(String(html).replace(/[\uE000\uE001]/g, '')))
+  return dropBodies(sanitiser.process(String(html).replace(/[\uE000\uE001]/g, ''))).replace(/<img(?![^>]*\salt=)/gi, '<img alt=""')
 }
 
-/**
- * Server HTML made safe and fit for the rich-text renderer: pictures no wider than the screen, and a
- * picture the server gives no alt an empty one (the article's text says what it shows; a name cannot be made up).
- */
+/** Server HTML made safe and fit for the rich-text renderer (pictures no wider than the screen). */
 export function richTextFormat(html: unknown): string {
-  return sanitizeHtml(html)
-    .replace(/<img(?![^>]*\bstyle=)/gi, '<img style="max-width:100%;height:auto;display:block;"')
-    .replace(/<img(?![^>]*\salt=)/gi, '<img alt=""')
+  return sanitizeHtml(html).replace(/<img(?![^>]*\bstyle=)/gi, '<img style="max-width:100%;height:auto;display:block;"')
 }

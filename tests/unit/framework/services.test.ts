@@ -57,7 +57,7 @@ describe('richTextFormat', () => {
   })
 
   it('gives a picture without alt an empty one and keeps the server\'s own', () => {
-    const out = richTextFormat('<p><img src="https://img.example/a.png"><img src="https://img.example/b.png" alt="会员卡"></p>')
+    const out = sanitizeHtml('<p><img src="https://img.example/a.png"><img src="https://img.example/b.png" alt="会员卡"></p>')
     expect(out.match(/<img[^>]*>/g)?.map((tag) => tag.match(/\salt="[^"]*"/)?.[0])).toEqual([' alt=""', ' alt="会员卡"'])
   })
 

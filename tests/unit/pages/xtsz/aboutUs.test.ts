@@ -51,11 +51,11 @@ describe('licence HTML', () => {
   it.each([
     ['no picture', '<p>营业执照</p>', '<p>营业执照</p>'],
     ['two pictures', '<img src="https://a.example/1.png"><p>x</p><img src="https://a.example/2.png">',
-      `${LIMIT} src="https://a.example/1.png"><p>x</p>${LIMIT} src="https://a.example/2.png">`],
+      `${LIMIT} alt="" src="https://a.example/1.png"><p>x</p>${LIMIT} alt="" src="https://a.example/2.png">`],
     ['a picture with its own style', '<img style="width:50px" src="https://a.example/1.png">',
-      `${LIMIT} style="width:50px" src="https://a.example/1.png">`],
+      `${LIMIT} alt="" style="width:50px" src="https://a.example/1.png">`],
     // The sanitiser writes tags in lower case, so a picture in capitals gets the limit too.
-    ['a picture in capitals', '<IMG SRC="https://a.example/1.png">', `${LIMIT} src="https://a.example/1.png">`],
+    ['a picture in capitals', '<IMG SRC="https://a.example/1.png">', `${LIMIT} alt="" src="https://a.example/1.png">`],
     ['nothing', null, ''],
   ])('%s', (_, html, expected) => {
     expect(licenceHtml(html)).toBe(expected)
@@ -74,7 +74,7 @@ describe('licence screen', () => {
     expect(uniDouble.requests(CONFIG).map((r) => r.data)).toEqual([{ code: 'user_license' }, { code: 'user_license' }])
     const html = String(wrapper.findComponent({ name: 'ZelkonRichHtml' }).props('nodes'))
     expect(html).toContain('编号')
-    expect(html).toContain(`${LIMIT} src="https://a.example/l.png"`)
+    expect(html).toContain(`${LIMIT} alt="" src="https://a.example/l.png"`)
     expect(html).not.toMatch(/script|onclick|onerror|javascript:/i)
   })
 
