@@ -161,6 +161,8 @@ interface ListedControl {
   selector: string
   /** run in the page before measuring: opens the sheet or the state the control lives in */
   prepare?: (page: Page) => Promise<void>
+  /** why it cannot take 44 px without moving what is drawn */
+  room?: string
 }
 
 const BACK_AREAS = '.screen-title-bar__back-area, .menu__back-area, .orders__back-area, .share__back-area, .food-detail__back, .ka-evaluate__layer-back-area'
@@ -185,6 +187,7 @@ const LISTED: ListedControl[] = [
     name: 'delete a food line on the home tab',
     route: '/pages/tabBar/homePage/homePage',
     selector: '.meal__delete-area',
+    room: "a record's lines stand 76rpx (39.5 px at 390 px) apart, so the crosses' areas meet at that height",
     prepare: async (page) => {
       // the offers popup opens over the tab first
       const close = page.locator('uni-page:visible .pop__close-below-area:visible')
@@ -289,7 +292,8 @@ export async function benchTapTargets(options: TapBenchOptions): Promise<void> {
       listedUnder += under.length
       const smallest = found.reduce((least, area) => Math.min(least, area.width, area.height), Infinity)
       console.log(`  ${control.name}: ${found.length} found, smallest side ${Number.isFinite(smallest) ? smallest.toFixed(1) : '–'} px, ${under.length} under 44×44`)
-      for (const area of under.slice(0, 5)) console.log(`    ${area.route} ${area.label} ${area.width}×${area.height}`)
+      for (const area of under.slice(0, 3)) console.log(`    ${area.route} ${area.label} ${area.width}×${area.height}`)
+      if (under.length && control.room) console.log(`    (${control.room})`)
     }
     options.goal("0 controls of the thumb-target list under a 44×44 hit area", listedUnder === 0)
     await signedIn.close()
