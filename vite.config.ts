@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path'
 import { readAppMapKeys, readBuildSettings, readPaymentSettings, readScreenRoutes, withAppMapKeys, withPaymentProviders } from './scripts/build-settings'
 import { pageStartPlugin } from './scripts/page-start'
 import { routeFilesPlugin } from './scripts/route-files'
+import { appControlsPlugin } from './scripts/app-controls'
 import { PREFETCH_ROUTES } from './src/framework/prefetch'
 
 const uni = ((uniPlugin as any).default ?? uniPlugin) as () => Plugin[]
@@ -73,7 +74,7 @@ export default defineConfig(({ command }) => {
   // The kit opens the entry page on an empty hash.
   const homeRoute = String(JSON.parse(screenTable).entryPagePath ?? readScreenRoutes(screenTable).screens[0])
   return {
-    plugins: [uni(), dropOutsidePictures(), paymentProviders(), moduleStats(process.env.TOVALO_MODULE_STATS), pageStartPlugin(settings, homeRoute, readScreenRoutes(screenTable).screens),
+    plugins: [appControlsPlugin(), uni(), dropOutsidePictures(), paymentProviders(), moduleStats(process.env.TOVALO_MODULE_STATS), pageStartPlugin(settings, homeRoute, readScreenRoutes(screenTable).screens),
       routeFilesPlugin(PREFETCH_ROUTES)],
     build: process.env.UNI_PLATFORM !== 'h5' ? {} : {
       // A second compress pass finds what the first pass's inlining opened up.
