@@ -2,7 +2,7 @@
 // goods (the mall pane), 100 food orders and 300 dishes (the menu). From the tap that opens the list
 // (the route call a tap makes, or the tap on the goods category), the screen's mount included:
 //   first screenful   the first row drawn, and the long-task time until then
-//   longest task      from the tap to a second after the first screenful
+//   longest task      from the tap to a second after the first screenful, and the rows in the page then
 //   tap handled       then a tap on a row of the first screenful, from the input to the next paint (Event
 //                     Timing); a screen it opens is left again before the scroll
 //   scroll to end     the list scrolled half a screen every two frames to its end: the longest task, and
@@ -27,6 +27,8 @@ interface ListFigures {
   firstScreen: number
   longTaskToFirst: number
   longestOpen: number
+  /** rows in the page a second after the first screenful */
+  rowsBuilt: number
   tap: number
   longestScroll: number
   reachedEnd: boolean
@@ -248,6 +250,7 @@ async function runCase(context: ListBenchContext, item: ListCase): Promise<ListF
     const toFirst = within(opening, tapAt, firstAt)
     const longTaskToFirst = toFirst.reduce((sum, task) => sum + Math.min(task.start + task.duration, firstAt) - Math.max(task.start, tapAt), 0)
     const longestOpen = longest(within(opening, tapAt, firstAt + 1000))
+    const rowsBuilt = await page.evaluate<number>(`Array.from(document.querySelectorAll('uni-page')).at(-1).querySelectorAll(${JSON.stringify(item.row)}).length`)
     // A tap on a row of the first screenful; what it opens is the tap's own work, not the list's.
     const listAddress = await page.evaluate<string>('location.hash')
     const eventsBefore = await page.evaluate<number>('window.__events.length')
@@ -264,7 +267,7 @@ async function runCase(context: ListBenchContext, item: ListCase): Promise<ListF
     await page.waitForTimeout(1000)
     const scroll = await page.evaluate<{ start: number; end: number; reached: boolean }>(SCROLL_TO_END(item.box, item.row, item.last))
     const longestScroll = longest(within(await longTasks(page), scroll.start, scroll.end))
-    return { firstScreen: firstAt - tapAt, longTaskToFirst, longestOpen, tap, longestScroll, reachedEnd: scroll.reached }
+    return { firstScreen: firstAt - tapAt, longTaskToFirst, longestOpen, rowsBuilt, tap, longestScroll, reachedEnd: scroll.reached }
   } finally {
     await page.context().close()
   }
@@ -286,6 +289,7 @@ export async function benchLongLists(context: ListBenchContext): Promise<void> {
     context.line(`${name}: tap to the first screenful drawn`, figures.map((entry) => entry.firstScreen))
     context.line(`${name}: long-task time until the first screenful`, figures.map((entry) => entry.longTaskToFirst))
     context.line(`${name}: longest task, tap to a second after the first screenful`, figures.map((entry) => entry.longestOpen))
+    context.line(`${name}: rows in the page a second after the first screenful`, figures.map((entry) => entry.rowsBuilt), 'rows')
     context.line(`${name}: a tap on the first screenful, input to next paint (0: under 16 ms)`, figures.map((entry) => entry.tap))
     context.line(`${name}: longest task scrolling to the end`, figures.map((entry) => entry.longestScroll))
     const reached = figures.filter((entry) => entry.reachedEnd).length
