@@ -94,6 +94,13 @@ export class Router {
 
   navigateBack(count: number | string = 1): void {
     const delta = Math.max(1, Number(count) || 1)
+    // A screen opened by a link, or one that replaced the only screen, has nothing below it: the kit's back
+    // would do nothing and leave the guest there, so the back goes home.
+    const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : []
+    if (pages.length > 0 && pages.length <= delta) {
+      uni.reLaunch({ url: HOME_ROUTE })
+      return
+    }
     uni.navigateBack({ delta })
   }
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { currentScreen, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
+import { currentScreen, openSignedIn, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
 
 const PHONE = '13800138000'
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
@@ -136,4 +136,20 @@ test.describe('a deep link\'s first requests and chunk', () => {
     const preloads = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'), (link) => new URL(link.href).pathname))
     expect(preloads.filter((path) => path.startsWith('/assets/pages-'))).toEqual([expect.stringMatching(/^\/assets\/pages-tabBar-homePage-homePage\.[^./]+\.js$/)])
   })
+})
+
+test('a screen opened by a link with nothing below it goes home on its back arrow, as the food cashier that replaced it does on "确认离开"', async ({ page, request }) => {
+  await openSignedIn(page, request, PHONE, PASSWORD, '/pages/mall/mallDetails/mallDetails?id=1001')
+  await currentScreen(page).locator('.detail__hit').first().click()
+  await expect(page).toHaveURL(/#\/(pages\/tabBar\/homePage\/homePage)?$/)
+
+  const made = await (await request.post('/__mock/food-order-create', { form: { mobile: PHONE, send_type: '2', payable_money: '32.00' } })).json()
+  expect(made.code).toBe(1)
+  await page.goto('/#/pages/mine/foodOrders/foodOrders')
+  await page.reload()
+  await currentScreen(page).getByText('立即付款', { exact: true }).click()
+  await expect(page).toHaveURL(/zfmk\/foodPay\/foodPay\?/)
+  await currentScreen(page).locator('.screen-title-bar__back-area').click()
+  await currentScreen(page).getByText('确认离开', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/(pages\/tabBar\/homePage\/homePage)?$/)
 })
