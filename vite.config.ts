@@ -3,9 +3,10 @@ import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { readAppMapKeys, readBuildSettings, readPaymentSettings, readScreenRoutes, withAppMapKeys, withPaymentProviders } from './scripts/build-settings'
-import { pageStartPlugin } from './scripts/page-start'
+import { OFF_HOME_CLASS, pageStartPlugin } from './scripts/page-start'
 import { routeFilesPlugin } from './scripts/route-files'
 import { appControlsPlugin } from './scripts/app-controls'
+import { screenDepsPlugin } from './scripts/screen-deps'
 import { PREFETCH_ROUTES } from './src/framework/prefetch'
 
 const uni = ((uniPlugin as any).default ?? uniPlugin) as () => Plugin[]
@@ -75,7 +76,7 @@ export default defineConfig(({ command }) => {
   const homeRoute = String(JSON.parse(screenTable).entryPagePath ?? readScreenRoutes(screenTable).screens[0])
   return {
     plugins: [appControlsPlugin(), uni(), dropOutsidePictures(), paymentProviders(), moduleStats(process.env.TOVALO_MODULE_STATS), pageStartPlugin(settings, homeRoute, readScreenRoutes(screenTable).screens),
-      routeFilesPlugin(PREFETCH_ROUTES)],
+      routeFilesPlugin(PREFETCH_ROUTES), screenDepsPlugin(homeRoute, OFF_HOME_CLASS)],
     build: process.env.UNI_PLATFORM !== 'h5' ? {} : {
       // A second compress pass finds what the first pass's inlining opened up.
       minify: 'terser' as const,
