@@ -6,6 +6,7 @@ import { readAppMapKeys, readBuildSettings, readPaymentSettings, readScreenRoute
 import { OFF_HOME_CLASS, pageStartPlugin } from './scripts/page-start'
 import { routeFilesPlugin } from './scripts/route-files'
 import { appControlsPlugin } from './scripts/app-controls'
+import { compactRoutesPlugin } from './scripts/compact-routes'
 import { screenDepsPlugin } from './scripts/screen-deps'
 import { PREFETCH_ROUTES } from './src/framework/prefetch'
 
@@ -75,7 +76,7 @@ export default defineConfig(({ command }) => {
   // The kit opens the entry page on an empty hash.
   const homeRoute = String(JSON.parse(screenTable).entryPagePath ?? readScreenRoutes(screenTable).screens[0])
   return {
-    plugins: [appControlsPlugin(), uni(), dropOutsidePictures(), paymentProviders(), moduleStats(process.env.TOVALO_MODULE_STATS), pageStartPlugin(settings, homeRoute, readScreenRoutes(screenTable).screens),
+    plugins: [appControlsPlugin(), compactRoutesPlugin(), uni(), dropOutsidePictures(), paymentProviders(), moduleStats(process.env.TOVALO_MODULE_STATS), pageStartPlugin(settings, homeRoute, readScreenRoutes(screenTable).screens),
       routeFilesPlugin(PREFETCH_ROUTES), screenDepsPlugin(homeRoute, OFF_HOME_CLASS)],
     build: process.env.UNI_PLATFORM !== 'h5' ? {} : {
       // A second compress pass finds what the first pass's inlining opened up.
