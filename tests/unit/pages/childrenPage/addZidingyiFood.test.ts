@@ -170,7 +170,7 @@ describe('custom food screen', () => {
     await wrapper.find('.photo').trigger('tap')
     uniDouble.uni.$emit(CROP_RESULT_EVENT, { name: 'cropping.png', path: 'blob:cropped' })
     await settle()
-    expect(wrapper.find('.photo').attributes('src')).toBe('https://img.example/3.png')
+    expect(wrapper.find('.photo__picture').attributes('src')).toBe('https://img.example/3.png')
     await wrapper.find('.photo').trigger('tap')
     expect(uniDouble.callsOf('showActionSheet').map((options) => options.itemList[0])).toEqual(['拍照', '修改头像'])
     await fillBasics(wrapper)

@@ -100,7 +100,7 @@ describe('food detail', () => {
   it.each([[1, '22.png'], [0, '21.png'], [undefined, '21.png']])('collect %s shows %s', async (collect, picture) => {
     uniDouble.answer(DETAIL, ok({ ...RICE, collect }))
     const wrapper = await openDetail()
-    expect(wrapper.findAll('.food-detail__icon')[1].attributes('src')).toMatch(new RegExp(picture.replace('.', '\\.') + '$'))
+    expect(wrapper.find('.food-detail__fill').attributes('src')).toMatch(new RegExp(picture.replace('.', '\\.') + '$'))
   })
 
   it('missing figures show 0, missing equivalents nothing, and a total of 0 leaves the arcs empty', async () => {
