@@ -2,7 +2,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LONGEST_FRAME_MS, dismissRouteFrameOnRender } from '@/framework/routeFrame'
 
 const frame = () => document.getElementById('route-frame')
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+/** Resolves once a MutationObserver registered now has been handed the changes made so far: records go to
+ * observers in the order they were registered, so the frame's own observer has had them too. */
+function observed(change: () => void) {
+  return new Promise<void>((resolve) => {
+    const witness = new MutationObserver(() => {
+      witness.disconnect()
+      resolve()
+    })
+    witness.observe(document.getElementById('app')!, { childList: true, subtree: true })
+    change()
+  })
+}
 
 function page(body = '') {
   document.body.innerHTML = `<div id="route-frame"></div><div id="app"><uni-page><uni-page-body>${body}</uni-page-body></uni-page></div>`
@@ -17,10 +29,10 @@ describe('the neutral frame of a deep link', () => {
   it('stays through the kit\'s loading placeholder and goes with the screen\'s own root', async () => {
     page('<div class="uni-async-loading"></div>')
     dismissRouteFrameOnRender()
-    await settle()
+    const body = document.querySelector('uni-page-body')!
+    await observed(() => { body.innerHTML = '<div class="uni-async-loading"></div>' })
     expect(frame()).not.toBeNull()
-    document.querySelector('uni-page-body')!.innerHTML = '<uni-view class="detail"></uni-view>'
-    await settle()
+    await observed(() => { body.innerHTML = '<uni-view class="detail"></uni-view>' })
     expect(frame()).toBeNull()
   })
 
