@@ -1,9 +1,6 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { planShots, screenRoutes, shotUrl, signInGuest, type Shot } from '../../scripts/gallery-routes'
-import { resetStandIn, standInPost } from './helpers'
-import { findScopeFaults, overflowRight, scrollPastContent, type ScopeFault } from './screen-checks'
-
-const PHONE = { width: 390, height: 844 }
+import { expect, test, type Page } from '@playwright/test'
+import type { Shot } from '../../scripts/gallery-routes'
+import { findScopeFaults, openShot, overflowRight, PHONE, scrollPastContent, walkGalleryRoutes, type ScopeFault } from './screen-checks'
 
 test.use({ viewport: PHONE })
 
@@ -15,31 +12,20 @@ interface Finding {
   missingPictures: string[]
 }
 
-async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
-  return browser.newContext({ baseURL, viewport: PHONE, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-}
-
-async function look(context: BrowserContext, shot: Shot, origin: string): Promise<Finding> {
-  const page: Page = await context.newPage()
+async function look(page: Page, shot: Shot, origin: string): Promise<Finding> {
   const missingPictures: string[] = []
   page.on('response', (response) => {
     if (response.status() === 404 && response.request().resourceType() === 'image' && response.url().startsWith(origin)) {
       missingPictures.push(response.url().slice(origin.length))
     }
   })
-  try {
-    await page.goto(shotUrl(shot))
-    await page.locator('uni-page-body').first().waitFor({ state: 'attached' })
-    await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined)
-    return {
-      route: shot.route,
-      scopeFaults: await page.evaluate(findScopeFaults),
-      overflow: await page.evaluate(overflowRight),
-      emptyScroll: await page.evaluate(scrollPastContent),
-      missingPictures,
-    }
-  } finally {
-    await page.close()
+  await openShot(page, shot)
+  return {
+    route: shot.route,
+    scopeFaults: await page.evaluate(findScopeFaults),
+    overflow: await page.evaluate(overflowRight),
+    emptyScroll: await page.evaluate(scrollPastContent),
+    missingPictures,
   }
 }
 
@@ -84,26 +70,7 @@ test.describe('every screen as a guest sees it', () => {
 
   test('every route is styled, fits the phone, scrolls only for what it shows and finds its pictures', async ({ browser, request, baseURL }) => {
     test.setTimeout(240_000)
-    await resetStandIn(request)
-    const post = standInPost(request)
-    const { token, info: stored } = await signInGuest(post)
-    const shots = await planShots(screenRoutes(), post, token)
-    const signedIn = await phoneContext(browser, baseURL!)
-    await signedIn.addInitScript(([t, info]) => {
-      if (window !== window.top) return
-      localStorage.setItem('USER_TOKEN', JSON.stringify({ type: 'string', data: t }))
-      localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: info }))
-    }, [token, stored] as const)
-    const signedOut = await phoneContext(browser, baseURL!)
-
-    const findings: Finding[] = []
-    const queue = [...shots]
-    const worker = async () => {
-      for (let shot = queue.shift(); shot; shot = queue.shift()) findings.push(await look(shot.signedOut ? signedOut : signedIn, shot, baseURL!))
-    }
-    await Promise.all([worker(), worker(), worker()])
-    await signedIn.close()
-    await signedOut.close()
+    const { shots, findings } = await walkGalleryRoutes(browser, request, baseURL!, (page, shot) => look(page, shot, baseURL!))
 
     const faults = findings
       .filter((finding) => finding.scopeFaults.length || finding.overflow > 0 || finding.emptyScroll > 0 || finding.missingPictures.length)

@@ -1,8 +1,6 @@
-import { expect, test, type Browser, type BrowserContext } from '@playwright/test'
-import { planShots, screenRoutes, shotUrl, signInGuest, type Shot } from '../../scripts/gallery-routes'
-import { resetStandIn, standInPost } from './helpers'
-
-const PHONE = { width: 390, height: 844 }
+import { expect, test, type Page } from '@playwright/test'
+import type { Shot } from '../../scripts/gallery-routes'
+import { openShot, PHONE, walkGalleryRoutes } from './screen-checks'
 
 test.use({ viewport: PHONE })
 
@@ -32,22 +30,11 @@ function namelessPictures(): string[] {
   return Array.from(document.querySelectorAll('img, [role="img"]')).filter((element) => !hidden(element) && !named(element)).map(describe)
 }
 
-async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
-  return browser.newContext({ baseURL, viewport: PHONE, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-}
-
-async function look(context: BrowserContext, shot: Shot): Promise<{ route: string; nameless: string[] }> {
-  const page = await context.newPage()
-  try {
-    await page.goto(shotUrl(shot))
-    await page.locator('uni-page-body').first().waitFor({ state: 'attached' })
-    await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined)
-    // A screen still settling lies under its shield: look once it has gone.
-    await page.waitForFunction(() => !Array.from(document.querySelectorAll('.screen-settle-shield')).some((shield) => shield.checkVisibility()), undefined, { timeout: 10_000 })
-    return { route: shot.route, nameless: [...new Set(await page.evaluate(namelessPictures))] }
-  } finally {
-    await page.close()
-  }
+async function look(page: Page, shot: Shot): Promise<{ route: string; nameless: string[] }> {
+  await openShot(page, shot)
+  // A screen still settling lies under its shield: look once it has gone.
+  await page.waitForFunction(() => !Array.from(document.querySelectorAll('.screen-settle-shield')).some((shield) => shield.checkVisibility()), undefined, { timeout: 10_000 })
+  return { route: shot.route, nameless: [...new Set(await page.evaluate(namelessPictures))] }
 }
 
 test.describe('every picture is hidden or named', () => {
@@ -71,26 +58,7 @@ test.describe('every picture is hidden or named', () => {
 
   test('on every route of the gallery, signed in or out as the gallery shoots it', async ({ browser, request, baseURL }) => {
     test.setTimeout(240_000)
-    await resetStandIn(request)
-    const post = standInPost(request)
-    const { token, info: stored } = await signInGuest(post)
-    const shots = await planShots(screenRoutes(), post, token)
-    const signedIn = await phoneContext(browser, baseURL!)
-    await signedIn.addInitScript(([t, info]) => {
-      if (window !== window.top) return
-      localStorage.setItem('USER_TOKEN', JSON.stringify({ type: 'string', data: t }))
-      localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: info }))
-    }, [token, stored] as const)
-    const signedOut = await phoneContext(browser, baseURL!)
-
-    const findings: Array<{ route: string; nameless: string[] }> = []
-    const queue = [...shots]
-    const worker = async () => {
-      for (let shot = queue.shift(); shot; shot = queue.shift()) findings.push(await look(shot.signedOut ? signedOut : signedIn, shot))
-    }
-    await Promise.all([worker(), worker(), worker()])
-    await signedIn.close()
-    await signedOut.close()
+    const { shots, findings } = await walkGalleryRoutes(browser, request, baseURL!, look)
 
     expect(findings).toHaveLength(shots.length)
     expect(findings.filter((finding) => finding.nameless.length > 0)).toEqual([])

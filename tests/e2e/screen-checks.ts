@@ -1,4 +1,59 @@
 // What a look at a screen would catch, measured in the page: styles that never reach their elements.
+// And the walk over every route of the gallery that the whole-app checks share.
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test'
+import { planShots, screenRoutes, shotUrl, signInGuest, type Shot } from '../../scripts/gallery-routes'
+import { resetStandIn, standInPost } from './helpers'
+
+export const PHONE = { width: 390, height: 844 }
+
+/** Opens a route as the gallery shoots it and waits for its load; the caller waits for what else it needs. */
+export async function openShot(page: Page, shot: Shot): Promise<void> {
+  await page.goto(shotUrl(shot))
+  await page.locator('uni-page-body').first().waitFor({ state: 'attached' })
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined)
+}
+
+/**
+ * Visits every route of the gallery on a fresh stand-in, signed in or out as the gallery shoots it, three
+ * pages at a time, each in a page of its own that `look` opens (with `openShot`) and that is closed after.
+ */
+export async function walkGalleryRoutes<T>(
+  browser: Browser,
+  request: APIRequestContext,
+  baseURL: string,
+  look: (page: Page, shot: Shot) => Promise<T>,
+): Promise<{ shots: Shot[]; findings: T[] }> {
+  await resetStandIn(request)
+  const post = standInPost(request)
+  const { token, info: stored } = await signInGuest(post)
+  const shots = await planShots(screenRoutes(), post, token)
+  const phoneContext = (): Promise<BrowserContext> =>
+    browser.newContext({ baseURL, viewport: PHONE, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const signedIn = await phoneContext()
+  await signedIn.addInitScript(([t, info]) => {
+    if (window !== window.top) return
+    localStorage.setItem('USER_TOKEN', JSON.stringify({ type: 'string', data: t }))
+    localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: info }))
+  }, [token, stored] as const)
+  const signedOut = await phoneContext()
+
+  const findings: T[] = []
+  const queue = [...shots]
+  const worker = async () => {
+    for (let shot = queue.shift(); shot; shot = queue.shift()) {
+      const page = await (shot.signedOut ? signedOut : signedIn).newPage()
+      try {
+        findings.push(await look(page, shot))
+      } finally {
+        await page.close()
+      }
+    }
+  }
+  await Promise.all([worker(), worker(), worker()])
+  await signedIn.close()
+  await signedOut.close()
+  return { shots, findings }
+}
 
 export interface ScopeFault {
   className: string

@@ -1,38 +1,26 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { planShots, screenRoutes, shotUrl, signInGuest, type Shot } from '../../scripts/gallery-routes'
+import { expect, test, type Page } from '@playwright/test'
+import type { Shot } from '../../scripts/gallery-routes'
 import { measureTapAreas, viewportZooms, type TapArea } from '../../scripts/bench/tap-targets'
-import { resetStandIn, standInPost } from './helpers'
+import { openShot, PHONE, walkGalleryRoutes } from './screen-checks'
 
 // Tap listeners are found as the app's runtime keeps them: Vue stores an element's listeners under the
 // symbol `_vei`, and on H5 the kit compiles `@tap` to a click listener, so every element whose invokers
 // hold a click handler is measured (scripts/bench/tap-targets.ts).
 
-const PHONE = { width: 390, height: 844 }
 const SMALLEST = 24
 
 test.use({ viewport: PHONE })
-
-async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
-  return browser.newContext({ baseURL, viewport: PHONE, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-}
 
 /** The transparent shield a screen holds over itself while it settles takes every tap meanwhile. */
 export async function waitForSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => Array.from(document.querySelectorAll('.screen-settle-shield')).every((el) => el.getClientRects().length === 0 || getComputedStyle(el).visibility === 'hidden'), undefined, { timeout: 5_000 })
 }
 
-async function measure(context: BrowserContext, shot: Shot): Promise<{ route: string; small: TapArea[] }> {
-  const page = await context.newPage()
-  try {
-    await page.goto(shotUrl(shot))
-    await page.locator('uni-page-body').first().waitFor({ state: 'attached' })
-    await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined)
-    await waitForSettled(page)
-    const { areas } = await page.evaluate(measureTapAreas, '')
-    return { route: shot.route, small: areas.filter((area) => area.width < SMALLEST || area.height < SMALLEST) }
-  } finally {
-    await page.close()
-  }
+async function measure(page: Page, shot: Shot): Promise<{ route: string; small: TapArea[] }> {
+  await openShot(page, shot)
+  await waitForSettled(page)
+  const { areas } = await page.evaluate(measureTapAreas, '')
+  return { route: shot.route, small: areas.filter((area) => area.width < SMALLEST || area.height < SMALLEST) }
 }
 
 test.describe('targets a thumb can hit', () => {
@@ -68,25 +56,7 @@ test.describe('targets a thumb can hit', () => {
 
   test('every control on every route has a hit area of at least 24×24 CSS px', async ({ browser, request, baseURL }) => {
     test.setTimeout(300_000)
-    await resetStandIn(request)
-    const post = standInPost(request)
-    const { token, info: stored } = await signInGuest(post)
-    const shots = await planShots(screenRoutes(), post, token)
-    const signedIn = await phoneContext(browser, baseURL!)
-    await signedIn.addInitScript(([t, info]) => {
-      if (window !== window.top) return
-      localStorage.setItem('USER_TOKEN', JSON.stringify({ type: 'string', data: t }))
-      localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: info }))
-    }, [token, stored] as const)
-    const signedOut = await phoneContext(browser, baseURL!)
-    const findings: Array<{ route: string; small: TapArea[] }> = []
-    const queue = [...shots]
-    const worker = async () => {
-      for (let shot = queue.shift(); shot; shot = queue.shift()) findings.push(await measure(shot.signedOut ? signedOut : signedIn, shot))
-    }
-    await Promise.all([worker(), worker(), worker()])
-    await signedIn.close()
-    await signedOut.close()
+    const { shots, findings } = await walkGalleryRoutes(browser, request, baseURL!, measure)
     expect(findings).toHaveLength(shots.length)
     expect(findings.filter((finding) => finding.small.length)).toEqual([])
   })
