@@ -35,7 +35,16 @@ export const HOME_START_REQUESTS: { always: EarlyRequest[]; signedIn: EarlyReque
   ],
 }
 
-export function pageStartConfig(settings: BuildSettings, homeRoute: string, base: string): PageStartConfig {
+/** The pictures of the home tab's frame in the page (`id="first-frame"`, up to the next frame), as the page names them. */
+export function framePicturesOf(html: string): string[] {
+  const start = html.indexOf('id="first-frame"')
+  if (start < 0) return []
+  const end = html.indexOf('id="route-frame"', start)
+  const frame = html.slice(start, end < 0 ? undefined : end)
+  return Array.from(frame.matchAll(/<img\b[^>]*?\ssrc="([^"]+)"/g), (match) => match[1])
+}
+
+export function pageStartConfig(settings: BuildSettings, homeRoute: string, base: string, framePictures: string[] = []): PageStartConfig {
   return {
     homeRoute: homeRoute.replace(/^\//, ''),
     apiBase: hostOf(settings) + '/api',
@@ -50,6 +59,7 @@ export function pageStartConfig(settings: BuildSettings, homeRoute: string, base
     offHomeClass: OFF_HOME_CLASS,
     bannerSlot: '#first-frame .ff-banner',
     bannerPictureClass: 'ff-banner-picture',
+    framePictures,
   }
 }
 
@@ -144,9 +154,9 @@ export function pageStartPlugin(settings: BuildSettings, homeRoute: string, rout
     // Last, so that it comes before the stylesheets the kit puts in: a script waits for those.
     transformIndexHtml: {
       order: 'post',
-      async handler(_html, context) {
+      async handler(html, context) {
         if (process.env.UNI_PLATFORM !== 'h5') return []
-        const script = await pageStartScript(pageStartConfig(settings, homeRoute, base))
+        const script = await pageStartScript(pageStartConfig(settings, homeRoute, base, framePicturesOf(html)))
         const tags = [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }]
         // The dev server has no bundle: its screens load as the browser asks them.
         if (context.bundle) {

@@ -33,6 +33,8 @@ export interface PageStartConfig {
   /** where the frame shows the first banner picture, and the picture's class there */
   bannerSlot: string
   bannerPictureClass: string
+  /** the frame's own pictures: lazy in the page so that no other route loads them, asked here at once */
+  framePictures: string[]
 }
 
 export interface EarlyRawAnswer {
@@ -84,6 +86,12 @@ export function startPage(config: PageStartConfig, win: Window & typeof globalTh
 
   const early: EarlyStart = { entries: [], pictures: [] }
   win.__tovaloEarly = early
+  // Asked before the page is parsed, as the parser would ask them; the frame's lazy copies then find them loaded.
+  for (const address of config.framePictures || []) {
+    const picture = new win.Image()
+    picture.src = address
+    early.pictures.push(picture)
+  }
   const token = String(stored(config.tokenKey) ?? '')
   const user = stored(config.userKey) as { id?: unknown } | null
   const userId = user && typeof user === 'object' && user.id !== undefined && user.id !== null ? String(user.id) : ''

@@ -63,6 +63,32 @@ test('the home tab\'s frame paints without the script and lies where the app the
   expectSameBoxes(below(tiles, banner.y + banner.height), below(painted.tiles, block.y + block.height))
 })
 
+test('the home frame\'s pictures load on the home route and not on a deep link, before any script', async ({ page }) => {
+  await page.route('**/assets/*.js', (route) => route.abort())
+  const asked: string[] = []
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname))
+  const framePictures = await (async () => {
+    await page.goto('/')
+    return page.locator('#first-frame img[loading="lazy"]').evaluateAll((nodes) => nodes.map((node) => new URL((node as HTMLImageElement).src).pathname))
+  })()
+  expect(framePictures).toHaveLength(9)
+  await expect.poll(() => framePictures.filter((path) => !asked.includes(path))).toEqual([])
+  await expect.poll(() => page.locator('#first-frame img[loading="lazy"]').evaluateAll((nodes) => nodes.every((node) => (node as HTMLImageElement).complete && (node as HTMLImageElement).naturalWidth > 0))).toBe(true)
+
+  for (const route of ['/pages/mall/mallDetails/mallDetails?id=1001', '/pages/tabBar/shangcheng/shangcheng', '/pages/mine/foodDetails/foodDetails?order_sn=x']) {
+    const context = await page.context().browser()!.newContext({ baseURL: new URL(page.url()).origin })
+    const deep = await context.newPage()
+    await deep.route('**/assets/*.js', (request) => request.abort())
+    const deepAsked: string[] = []
+    deep.on('request', (request) => deepAsked.push(new URL(request.url()).pathname))
+    await deep.goto('/#' + route, { waitUntil: 'load' })
+    await expect(deep.locator('#route-frame')).toBeVisible()
+    await deep.waitForTimeout(500)
+    expect(deepAsked.filter((path) => framePictures.includes(path)), route).toEqual([])
+    await context.close()
+  }
+})
+
 test('a deep link shows its own screen once the app has rendered, never the frame', async ({ page }) => {
   await page.goto('/#/pages/dlzc/register/register')
   await expect(currentScreen(page).getByText('注册', { exact: false }).first()).toBeVisible()

@@ -4,7 +4,8 @@ import { appGlobals } from '@/framework/appGlobals'
 import type { EarlyEntry, EarlyRawAnswer, EarlyStart, PageStartConfig } from '@/framework/pageStart'
 import { startPage } from '@/framework/pageStart'
 import { readBuildSettings } from '../../../scripts/build-settings'
-import { pageStartConfig } from '../../../scripts/page-start'
+import { readFileSync } from 'node:fs'
+import { framePicturesOf, pageStartConfig } from '../../../scripts/page-start'
 import { uniDouble } from '../../setup/uni'
 
 const BANNERS = '/m6275/641e624160dd0'
@@ -110,7 +111,7 @@ describe('request client and the early answers', () => {
 describe('the page-start script', () => {
   const config: PageStartConfig = pageStartConfig(readBuildSettings({ TOVALO_SERVER_TYPE: '2', TOVALO_MOCK_HOST: 'http://h' }), 'pages/tabBar/homePage/homePage', '/')
 
-  function fakeWindow(hash: string, storage: Record<string, string> = {}, banners: unknown = { code: 1, data: [] }) {
+  function fakeWindow(hash: string, storage: Record<string, string> = {}, banners: unknown = { code: 1, data: [] }, startConfig = config) {
     const sent: Array<{ url: string; method: string; headers: Record<string, string>; body?: string }> = []
     const pictures: string[] = []
     const classes = new Set<string>()
@@ -127,7 +128,7 @@ describe('the page-start script', () => {
         set src(value: string) { pictures.push(value) }
       },
     }
-    startPage(config, win as unknown as Window & typeof globalThis)
+    startPage(startConfig, win as unknown as Window & typeof globalThis)
     return { sent, pictures, classes, early: (win as { __tovaloEarly?: EarlyStart }).__tovaloEarly }
   }
 
@@ -171,5 +172,21 @@ describe('the page-start script', () => {
     const { pictures } = fakeWindow('', {}, { code: 1, data: rows })
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(pictures).toEqual(expected)
+  })
+
+  // The page's frame pictures are lazy, so a deep link (frame hidden) never loads them; the home route asks them at once.
+  it('asks the home frame\'s pictures at once on the home route only, and the page leaves them lazy', () => {
+    const page = readFileSync('index.html', 'utf8')
+    const framed = framePicturesOf(page)
+    expect(framed).toHaveLength(9)
+    expect(framed).toContain('/static/images/3.png')
+    const frame = page.slice(page.indexOf('id="first-frame"'), page.indexOf('id="route-frame"'))
+    const tags = frame.match(/<img\b[^>]*>/g) ?? []
+    expect(tags.filter((tag) => !tag.includes('loading="lazy"'))).toEqual([])
+
+    const withPictures = { ...config, framePictures: framed }
+    expect(fakeWindow('', {}, { code: 1, data: [] }, withPictures).pictures).toEqual(framed)
+    expect(fakeWindow('#/pages/tabBar/homePage/homePage', {}, { code: 1, data: [] }, withPictures).pictures).toEqual(framed)
+    expect(fakeWindow('#/pages/mall/mallDetails/mallDetails?id=1', {}, { code: 1, data: [] }, withPictures).pictures).toEqual([])
   })
 })
