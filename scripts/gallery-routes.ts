@@ -38,6 +38,16 @@ export async function signInGuest(post: StandInPost): Promise<{ token: string; i
   return { token, info }
 }
 
+/**
+ * Runs in the page, before the app: stores a sign-in as the app keeps it (the kit's storage wraps each
+ * value with its type), in the top window only.
+ */
+export function storeSignInScript([token, info]: readonly [string, Record<string, unknown>]): void {
+  if (window !== window.top) return
+  localStorage.setItem('USER_TOKEN', JSON.stringify({ type: 'string', data: token }))
+  localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: info }))
+}
+
 const q = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
 const json = (value: unknown) => JSON.stringify(value)
 

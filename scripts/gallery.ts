@@ -11,7 +11,7 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { startServer } from '../mock/server'
 import { CHROMIUM_MISSING, findChromium } from './find-chromium'
 import { buildForStandIn } from './stand-in-build'
-import { planShots, screenRoutes, shotName, shotUrl, signInGuest, type Shot, type StandInPost } from './gallery-routes'
+import { planShots, screenRoutes, shotName, shotUrl, signInGuest, storeSignInScript, type Shot, type StandInPost } from './gallery-routes'
 
 export const PHONE = { width: 390, height: 844 }
 
@@ -44,12 +44,8 @@ interface ShotNote {
 
 async function signedInContext(browser: Browser, origin: string, token: string, info: Record<string, unknown>): Promise<BrowserContext> {
   const context = await phoneContext(browser, origin)
-  // The kit's storage wraps each value with its type; the app reads the sign-in when it starts.
-  await context.addInitScript(([t, i]) => {
-    if (window !== window.top) return
-    localStorage.setItem('USER_TOKEN', JSON.stringify({ type: 'string', data: t }))
-    localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: i }))
-  }, [token, info] as const)
+  // The app reads the sign-in when it starts.
+  await context.addInitScript(storeSignInScript, [token, info] as const)
   return context
 }
 

@@ -11,7 +11,7 @@ import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test'
-import { planShots, screenRoutes, shotUrl, signInGuest, type Shot, type StandInPost } from '../gallery-routes'
+import { planShots, screenRoutes, shotUrl, signInGuest, storeSignInScript, type Shot, type StandInPost } from '../gallery-routes'
 
 export interface AccessibilityOptions {
   executablePath: string
@@ -74,14 +74,6 @@ function standInPost(base: string): StandInPost {
   }
 }
 
-function storeSignIn(token: string, info: Record<string, unknown>) {
-  return ([t, stored]: readonly [string, Record<string, unknown>]) => {
-    if (window !== window.top) return
-    localStorage.setItem('USER_TOKEN', JSON.stringify({ type: 'string', data: t }))
-    localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: stored }))
-  }
-}
-
 /** Lighthouse's accessibility score of each url, in a browser whose storage holds the sign-in. */
 async function lighthouseScores(lighthouse: Lighthouse, executablePath: string, urls: string[], signIn?: { token: string; info: Record<string, unknown>; origin: string }) {
   const profile = mkdtempSync(join(tmpdir(), 'tovalo-lighthouse-'))
@@ -94,7 +86,7 @@ async function lighthouseScores(lighthouse: Lighthouse, executablePath: string, 
     if (signIn) {
       const page = await context.newPage()
       await page.goto(signIn.origin + '/')
-      await page.evaluate(storeSignIn(signIn.token, signIn.info), [signIn.token, signIn.info] as const)
+      await page.evaluate(storeSignInScript, [signIn.token, signIn.info] as const)
       await page.close()
     }
     const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0])
@@ -191,7 +183,7 @@ export async function benchAccessibility(options: AccessibilityOptions): Promise
   let emptyFindings: AxeFinding[] = []
   try {
     const signedIn = await phoneContext(browser, base)
-    await signedIn.addInitScript(storeSignIn(signedInAgain.token, signedInAgain.info), [signedInAgain.token, signedInAgain.info] as const)
+    await signedIn.addInitScript(storeSignInScript, [signedInAgain.token, signedInAgain.info] as const)
     const signedOut = await phoneContext(browser, base)
     const queue = [...shots]
     const worker = async () => {

@@ -87,6 +87,15 @@ export function blankFrames(watch: FrameWatch): FrameRecord[] {
 }
 
 /** A page on a phone with the CPU slowed 4x, signed in unless told, optionally on the slow network. */
+// Runs in the page: keeps the start of the largest paint so far in window.__lcp.
+function watchLargestPaint(): void {
+  const w = window as any
+  w.__lcp = 0
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__lcp = entry.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+}
+
 async function phonePage(browser: Browser, base: string, { signedIn = true, slow = false } = {}): Promise<Page> {
   await fetch(base + '/__mock/reset', { method: 'POST' })
   const context = await browser.newContext({ ...devices['Pixel 5'], locale: 'zh-CN' })
@@ -106,13 +115,7 @@ async function phonePage(browser: Browser, base: string, { signedIn = true, slow
       [String(token), userInfo] as const,
     )
   }
-  await context.addInitScript(() => {
-    const w = window as any
-    w.__lcp = 0
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__lcp = entry.startTime
-    }).observe({ type: 'largest-contentful-paint', buffered: true })
-  })
+  await context.addInitScript(watchLargestPaint)
   await context.addInitScript({ content: WATCH_FRAMES })
   await context.addInitScript({ content: WATCH_SHIFT })
   const page = await context.newPage()
@@ -180,13 +183,7 @@ async function homeStart(executablePath: string, base: string): Promise<HomeStar
 async function emptyStart(executablePath: string, emptyBase: string): Promise<number> {
   return withBrowser(executablePath, async (browser) => {
     const context = await browser.newContext({ ...devices['Pixel 5'], locale: 'zh-CN' })
-    await context.addInitScript(() => {
-      const w = window as any
-      w.__lcp = 0
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__lcp = entry.startTime
-      }).observe({ type: 'largest-contentful-paint', buffered: true })
-    })
+    await context.addInitScript(watchLargestPaint)
     const page = await context.newPage()
     const session = await context.newCDPSession(page)
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 })

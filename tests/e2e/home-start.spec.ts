@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { PREFETCH_ROUTES } from '../../src/framework/prefetch'
-import { currentScreen, readLog, resetStandIn, signInByApi } from './helpers'
+import { currentScreen, readLog, resetStandIn, signInByApi, storeSignIn } from './helpers'
 
 const PHONE = '13800138000'
 const PASSWORD = process.env.MOCK_SEED_PASSWORD || 'tovalo2024'
@@ -44,10 +44,7 @@ test('a cold home load sends each first-screen request once, signed out and sign
 
   const { token, userinfo } = await signInByApi(request, PHONE, PASSWORD)
   const { user_token: _token, ...stored } = userinfo
-  await page.evaluate(([t, info]) => {
-    localStorage.setItem('USER_TOKEN', JSON.stringify({ type: 'string', data: t }))
-    localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: info }))
-  }, [token, stored] as const)
+  await storeSignIn(page, token, stored)
   const { last: signedInFrom } = await readLog(request)
   await page.goto('about:blank')
   await page.goto('/#/pages/tabBar/homePage/homePage')

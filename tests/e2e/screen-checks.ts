@@ -1,7 +1,7 @@
 // What a look at a screen would catch, measured in the page: styles that never reach their elements.
 // And the walk over every route of the gallery that the whole-app checks share.
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test'
-import { planShots, screenRoutes, shotUrl, signInGuest, type Shot } from '../../scripts/gallery-routes'
+import { planShots, screenRoutes, shotUrl, signInGuest, storeSignInScript, type Shot } from '../../scripts/gallery-routes'
 import { resetStandIn, standInPost } from './helpers'
 
 export const PHONE = { width: 390, height: 844 }
@@ -30,11 +30,7 @@ export async function walkGalleryRoutes<T>(
   const phoneContext = (): Promise<BrowserContext> =>
     browser.newContext({ baseURL, viewport: PHONE, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const signedIn = await phoneContext()
-  await signedIn.addInitScript(([t, info]) => {
-    if (window !== window.top) return
-    localStorage.setItem('USER_TOKEN', JSON.stringify({ type: 'string', data: t }))
-    localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: info }))
-  }, [token, stored] as const)
+  await signedIn.addInitScript(storeSignInScript, [token, stored] as const)
   const signedOut = await phoneContext()
 
   const findings: T[] = []
